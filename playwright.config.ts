@@ -1,0 +1,40 @@
+import { defineConfig, devices } from '@playwright/test';
+
+const port = Number(process.env.E2E_PORT ?? 4810);
+const chrome = process.env.CHROME_PATH;
+
+export default defineConfig({
+  testDir: 'e2e',
+  fullyParallel: true,
+  workers: process.env.CI ? 4 : undefined,
+  retries: process.env.CI ? 1 : 0,
+  timeout: 30_000,
+  reporter: [['list'], ['./scripts/reporters/playwright-summary.ts']],
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: chrome,
+      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    },
+  },
+  projects: [
+    {
+      name: 'phone',
+      use: { ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, browserName: 'chromium' },
+    },
+    {
+      name: 'tablet',
+      use: { viewport: { width: 800, height: 1280 }, isMobile: true, hasTouch: true, browserName: 'chromium' },
+    },
+  ],
+  webServer: {
+    command: `node --import tsx local-service/main.ts`,
+    env: { LOCAL_SERVICE_PORT: String(port), LOCAL_SERVICE_DIST: 'dist-e2e', LOCAL_SERVICE_QUIET: '1' },
+    url: `http://127.0.0.1:${port}/__health`,
+    reuseExistingServer: false,
+    timeout: 30_000,
+  },
+});

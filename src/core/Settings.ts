@@ -1,0 +1,43 @@
+// Built-in settings of the build. Keys and ids are settings, never literals in code;
+// a production build sets its own values in .env.production.local.
+const env = import.meta.env;
+
+function origin(): string {
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin;
+  return 'http://127.0.0.1:4800';
+}
+
+/** Resolves a setting that may be relative (development) against the page's own origin; keeps a trailing "/". */
+export function resolveAddress(value: string): string {
+  const url = new URL(value, origin() + '/').toString();
+  return url;
+}
+
+function required(name: string, value: string | undefined): string {
+  if (value === undefined || value === '') throw new Error(`missing setting ${name}`);
+  return value;
+}
+
+export const Settings = {
+  get apiUrl(): string {
+    return resolveAddress(required('VITE_API_URL', env.VITE_API_URL));
+  },
+  apiPrefix: required('VITE_API_PREFIX', env.VITE_API_PREFIX),
+  get webUrl(): string {
+    return resolveAddress(required('VITE_WEB_URL', env.VITE_WEB_URL));
+  },
+  get officialWebUrl(): string {
+    return resolveAddress(required('VITE_OFFICIAL_WEB_URL', env.VITE_OFFICIAL_WEB_URL));
+  },
+  signKey: required('VITE_SIGN_KEY', env.VITE_SIGN_KEY),
+  fieldKey: required('VITE_FIELD_KEY', env.VITE_FIELD_KEY),
+  jverifyAppKey: env.VITE_JVERIFY_APP_KEY ?? '',
+  buglyAppId: env.VITE_BUGLY_APP_ID ?? '',
+  oceanengineAppId: env.VITE_OCEANENGINE_APP_ID ?? '',
+  get analyticsServerUrl(): string {
+    return resolveAddress(env.VITE_ANALYTICS_SERVER_URL ?? '/sa');
+  },
+  appChannel: env.VITE_APP_CHANNEL ?? '',
+  /** Development builds and E2E runs only: enables window.__appDev. */
+  devControls: env.DEV || env.VITE_DEV_CONTROLS === 'true',
+} as const;

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_URL: string;
+  readonly VITE_API_PREFIX: string;
+  readonly VITE_WEB_URL: string;
+  readonly VITE_OFFICIAL_WEB_URL: string;
+  readonly VITE_SIGN_KEY: string;
+  readonly VITE_FIELD_KEY: string;
+  readonly VITE_JVERIFY_APP_KEY?: string;
+  readonly VITE_BUGLY_APP_ID?: string;
+  readonly VITE_OCEANENGINE_APP_ID?: string;
+  readonly VITE_ANALYTICS_SERVER_URL?: string;
+  readonly VITE_APP_CHANNEL?: string;
+  readonly VITE_DEV_CONTROLS?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

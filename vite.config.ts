@@ -1,0 +1,45 @@
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Paths that local-service answers; the dev server forwards them so the app keeps one origin.
+const servicePaths = ['/620', '/h5', '/official', '/media', '/upload', '/sa', '/__control', '/__log'];
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '');
+  const target = `http://127.0.0.1:${env.LOCAL_SERVICE_PORT || '4800'}`;
+  const proxy = Object.fromEntries(
+    [env.VITE_API_PREFIX || '/tumbly', ...servicePaths].map((p) => [p, { target, changeOrigin: false }]),
+  );
+  return {
+    plugins: [react()],
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      target: 'es2022',
+      sourcemap: mode === 'e2e',
+    },
+    server: { host: '127.0.0.1', proxy },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'app',
+            include: ['src/**/*.test.{ts,tsx}'],
+            environment: 'jsdom',
+            setupFiles: ['src/test/setup.ts'],
+          },
+        },
+        {
+          extends: true,
+          test: {
+            name: 'service',
+            include: ['local-service/**/*.test.ts', 'scripts/**/*.test.ts'],
+            environment: 'node',
+          },
+        },
+      ],
+      env: { TZ: 'Asia/Shanghai' },
+      reporters: ['default', './scripts/reporters/vitest-summary.ts'],
+    },
+  };
+});
