@@ -149,7 +149,8 @@ export const F = {
   raw: (key: string): Field<unknown> => ({ key, read: (v) => v, write: (v) => v }),
 };
 
-export type Fields<T> = { [K in keyof T]?: Field<T[K]> };
+// eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
+export type Fields<T> = { [K in keyof T as T[K] extends Function ? never : K]?: Field<T[K]> };
 
 /** A record codec from a factory of defaults and the field table, in the table's order. */
 export function recordCodec<T extends object>(create: () => T, fields: Fields<T>): RecordCodec<T> {
