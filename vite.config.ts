@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => {
             include: ['src/**/*.test.{ts,tsx}'],
             environment: 'jsdom',
             setupFiles: ['src/test/setup.ts'],
+            environmentOptions: { jsdom: { url: 'http://127.0.0.1:4800/' } },
           },
         },
         {
