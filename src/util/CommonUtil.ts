@@ -1,0 +1,47 @@
+import { Capacitor } from '@capacitor/core';
+import { Network } from '@capacitor/network';
+
+const opaqueWhite = 0xffffffff;
+
+const twoDigits = (n: number): string => String(n).padStart(2, '0');
+const wrap = (n: number, m: number): number => ((n % m) + m) % m;
+
+export const CommonUtil = {
+  /** Whether the device is on mobile data or Wi-Fi; other kinds alone (Ethernet, VPN) count as offline. */
+  async isConnectivity(): Promise<boolean> {
+    const status = await Network.getStatus();
+    if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;
+    // Most browsers do not name the kind of connection: there, being online is all we can know.
+    return !Capacitor.isNativePlatform() && status.connectionType === 'unknown' && status.connected;
+  },
+
+  /** "mm:ss", or "hh:mm:ss" once there are hours (which wrap at 24); milliseconds are dropped. */
+  formatDuration(milliseconds: number): string {
+    const total = Math.trunc(milliseconds / 1000);
+    const hours = wrap(Math.trunc(total / 3600), 24);
+    const minutes = wrap(Math.trunc(total / 60), 60);
+    const seconds = wrap(total, 60);
+    const tail = `${twoDigits(minutes)}:${twoDigits(seconds)}`;
+    return hours === 0 ? tail : `${twoDigits(hours)}:${tail}`;
+  },
+
+  /**
+   * A colour text as a 32-bit ARGB number: every "#" becomes "0xFF", then the text reads as an
+   * integer ("0x" hexadecimal, else decimal) whose low 32 bits are the colour; opaque white when
+   * it does not read.
+   */
+  getColorFromHex(text: string): number {
+    const source = text.replaceAll('#', '0xFF').trim();
+    const match = /^([+-]?)(0[xX][0-9a-fA-F]+|[0-9]+)$/.exec(source);
+    if (!match) return opaqueWhite;
+    const magnitude = BigInt(match[2]);
+    return Number(BigInt.asUintN(32, match[1] === '-' ? -magnitude : magnitude));
+  },
+
+  /** A CSS colour ("#rrggbbaa") for an ARGB number. */
+  cssColor(argb: number): string {
+    const value = argb >>> 0;
+    const hex = (shift: number): string => ((value >>> shift) & 0xff).toString(16).padStart(2, '0');
+    return `#${hex(16)}${hex(8)}${hex(0)}${hex(24)}`;
+  },
+};
