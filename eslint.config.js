@@ -30,6 +30,8 @@ export default tseslint.config(
       '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-non-null-assertion': 'off',
+      // useLocalService() and friends are test set-up, not React hooks.
+      'react-hooks/rules-of-hooks': 'off',
     },
   },
 );

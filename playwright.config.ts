@@ -1,6 +1,5 @@
 import { defineConfig, devices } from '@playwright/test';
 
-const port = Number(process.env.E2E_PORT ?? 4810);
 const chrome = process.env.CHROME_PATH;
 
 export default defineConfig({
@@ -11,7 +10,6 @@ export default defineConfig({
   timeout: 30_000,
   reporter: [['list'], ['./scripts/reporters/playwright-summary.ts']],
   use: {
-    baseURL: `http://127.0.0.1:${port}/`,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
     trace: 'retain-on-failure',
@@ -30,11 +28,4 @@ export default defineConfig({
       use: { viewport: { width: 800, height: 1280 }, isMobile: true, hasTouch: true, browserName: 'chromium' },
     },
   ],
-  webServer: {
-    command: `node --import tsx local-service/main.ts`,
-    env: { LOCAL_SERVICE_PORT: String(port), LOCAL_SERVICE_DIST: 'dist-e2e', LOCAL_SERVICE_QUIET: '1' },
-    url: `http://127.0.0.1:${port}/__health`,
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
 });

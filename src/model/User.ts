@@ -111,6 +111,14 @@ export class User {
     return other instanceof User && other.sid === this.sid && other.uid === this.uid;
   }
 
+  /** Combines the fields `equals` compares, so equal users hash alike. */
+  hashCode(): number {
+    const text = `${this.uid}:${this.sid}`;
+    let hash = 17;
+    for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+    return hash;
+  }
+
   /** Debug text: the uid only, never the session id or phone number. */
   toString(): string {
     return `User(uid: ${this.uid})`;

@@ -40,18 +40,37 @@ export function asMap(value: unknown, key?: string): JsonMap {
   return value;
 }
 
-/** Reads one present, non-null JSON value of a field, and writes the field back. */
-export interface Field<V> {
-  readonly key: string;
-  read(value: unknown): V;
-  write(value: V): unknown;
-}
+/**
+ * What a codec reads, for tools that generate JSON from a field table (the property tests). Codecs
+ * without a kind are read by rules of their own.
+ */
+export type CodecKind =
+  | { readonly type: 'int' | 'number' | 'real' | 'text' | 'castBool' | 'convertedBool' | 'raw' }
+  /** A record codec itself, or a field holding a record of `codec`. */
+  | { readonly type: 'record'; readonly codec?: RecordCodec<unknown> }
+  | { readonly type: 'list'; readonly element: Codec<unknown> }
+  | { readonly type: 'enumeration'; readonly enumeration: Enumeration<string>; readonly fallback: string };
 
 /** Reads and writes one element of a list. */
 export interface Codec<V> {
   read(value: unknown): V;
   write(value: V): unknown;
+  readonly kind?: CodecKind;
 }
+
+/** Reads one present, non-null JSON value of a field, and writes the field back. */
+export interface Field<V> extends Codec<V> {
+  readonly key: string;
+}
+
+/** A field read from the whole JSON object, present or not (its shape depends on other keys). */
+export interface ObjectField<V> {
+  readonly key: string;
+  readObject(json: JsonMap): V;
+  write(value: V): unknown;
+}
+
+export type AnyField<V> = Field<V> | ObjectField<V>;
 
 export interface RecordCodec<T> extends Codec<T> {
   create(): T;
@@ -60,19 +79,28 @@ export interface RecordCodec<T> extends Codec<T> {
   /** The null-safe reader of nested records: null gives the defaults. */
   fromJsonOrNull(json: unknown): T;
   toJson(value: T): JsonMap;
+  /** The field table, in reading and writing order. */
+  readonly fields: readonly AnyField<unknown>[];
+}
+
+export function isObjectField<V>(f: AnyField<V>): f is ObjectField<V> {
+  return 'readObject' in f;
 }
 
 // -- element codecs -------------------------------------------------------------------------
 
 export const intCodec: Codec<number> = {
+  kind: { type: 'int' },
   read(v) {
     if (typeof v !== 'number') fail('int', v);
-    return Math.trunc(v);
+    // Integers have no negative zero: -0.5 reads as 0, not -0.
+    return Math.trunc(v) + 0;
   },
   write: (v) => v,
 };
 
 export const numberCodec: Codec<number> = {
+  kind: { type: 'number' },
   read(v) {
     if (typeof v !== 'number') fail('num', v);
     return v;
@@ -80,7 +108,10 @@ export const numberCodec: Codec<number> = {
   write: (v) => v,
 };
 
+export const realCodec: Codec<number> = { ...numberCodec, kind: { type: 'real' } };
+
 export const textCodec: Codec<string> = {
+  kind: { type: 'text' },
   read(v) {
     if (typeof v !== 'string') fail('String', v);
     return v;
@@ -89,6 +120,7 @@ export const textCodec: Codec<string> = {
 };
 
 export const castBoolCodec: Codec<boolean> = {
+  kind: { type: 'castBool' },
   read(v) {
     if (typeof v !== 'boolean') fail('bool', v);
     return v;
@@ -103,11 +135,16 @@ export function boolFromJson(value: unknown): boolean {
   return false;
 }
 
-export const convertedBoolCodec: Codec<boolean> = { read: boolFromJson, write: (v) => v };
+export const convertedBoolCodec: Codec<boolean> = {
+  kind: { type: 'convertedBool' },
+  read: boolFromJson,
+  write: (v) => v,
+};
 
 /** Lists: the value must be an array; a null element fails like any element of the wrong type. */
 export function listCodec<V>(element: Codec<V>): Codec<V[]> {
   return {
+    kind: { type: 'list', element },
     read(v) {
       if (!Array.isArray(v)) fail('List<dynamic>', v);
       return v.map((e: unknown) => {
@@ -122,14 +159,14 @@ export function listCodec<V>(element: Codec<V>): Codec<V[]> {
 // -- fields ---------------------------------------------------------------------------------
 
 function field<V>(key: string, codec: Codec<V>): Field<V> {
-  return { key, read: (v) => codec.read(v), write: (v) => codec.write(v) };
+  return { key, kind: codec.kind, read: (v) => codec.read(v), write: (v) => codec.write(v) };
 }
 
 export const F = {
   int: (key: string): Field<number> => field(key, intCodec),
   /** Kept as received: an integer or a real. */
   number: (key: string): Field<number> => field(key, numberCodec),
-  real: (key: string): Field<number> => field(key, numberCodec),
+  real: (key: string): Field<number> => field(key, realCodec),
   text: (key: string): Field<string> => field(key, textCodec),
   castBool: (key: string): Field<boolean> => field(key, castBoolCodec),
   convertedBool: (key: string): Field<boolean> => field(key, convertedBoolCodec),
@@ -137,31 +174,50 @@ export const F = {
   textList: (key: string): Field<string[]> => field(key, listCodec(textCodec)),
   record: <V>(key: string, codec: RecordCodec<V>): Field<V> => ({
     key,
+    kind: { type: 'record', codec },
     read: (v) => codec.fromJsonOrNull(asMap(v, key)),
     write: (v) => codec.toJson(v),
   }),
   enumeration: <M extends string>(key: string, e: Enumeration<M>, fallback: M): Field<M> => ({
     key,
+    kind: { type: 'enumeration', enumeration: e, fallback },
     read: (v) => e.decode(v, fallback),
     write: (v) => e.encode(v),
   }),
   /** Any JSON value as parsed (its default is null, so a null read keeps it). */
-  raw: (key: string): Field<unknown> => ({ key, read: (v) => v, write: (v) => v }),
+  raw: (key: string): Field<unknown> => ({ key, kind: { type: 'raw' }, read: (v) => v, write: (v) => v }),
+  /** A field whose reader needs the whole object; it runs whether the key is present or not. */
+  fromObject: <V>(
+    key: string,
+    readObject: (json: JsonMap) => V,
+    write: (value: V) => unknown,
+  ): ObjectField<V> => ({
+    key,
+    readObject,
+    write,
+  }),
 };
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-function-type
-export type Fields<T> = { [K in keyof T as T[K] extends Function ? never : K]?: Field<T[K]> };
+export type Fields<T> = { [K in keyof T as T[K] extends Function ? never : K]?: AnyField<T[K]> };
 
 /** A record codec from a factory of defaults and the field table, in the table's order. */
 export function recordCodec<T extends object>(create: () => T, fields: Fields<T>): RecordCodec<T> {
-  const entries = Object.entries(fields) as [keyof T & string, Field<unknown>][];
+  const entries = Object.entries(fields) as [keyof T & string, AnyField<unknown>][];
   const codec: RecordCodec<T> = {
     create,
+    kind: { type: 'record' },
+    fields: entries.map(([, f]) => f),
     fromJson(json) {
       const map = asMap(json);
       const record = create();
       for (const [name, f] of entries) {
-        const value = map[f.key];
+        if (isObjectField(f)) {
+          (record as Record<string, unknown>)[name] = f.readObject(map);
+          continue;
+        }
+        // Own keys only: a key such as "constructor" must not find Object's members.
+        const value = Object.hasOwn(map, f.key) ? map[f.key] : undefined;
         if (value === undefined || value === null) continue;
         (record as Record<string, unknown>)[name] = f.read(value);
       }
@@ -189,7 +245,8 @@ export class Enumeration<M extends string> {
 
   constructor(
     readonly name: string,
-    private readonly codes: Readonly<Record<M, number>>,
+    /** The code table: member to wire code. */
+    readonly codes: Readonly<Record<M, number>>,
     private readonly labels?: Readonly<Record<M, string>>,
   ) {
     this.members = Object.keys(codes) as M[];

@@ -1,0 +1,36 @@
+// Each Playwright worker gets its own local-service, so the failure modes, resets and request logs of one
+// test never reach a test running in another worker. Tests reset it through `service.reset()`.
+import { test as base, expect } from '@playwright/test';
+import { startServer, type RunningService } from '../local-service/server';
+
+interface WorkerFixtures {
+  service: RunningService;
+}
+
+interface TestFixtures {
+  /** POSTs a control command to this worker's local-service. */
+  control: (command: Record<string, unknown>) => Promise<unknown>;
+}
+
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  service: [
+    async ({}, use) => {
+      const service = await startServer(0, { dist: 'dist-e2e', quiet: true });
+      await use(service);
+      await service.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ service }, use) => {
+    await use(service.url);
+  },
+  control: async ({ request, service }, use) => {
+    await request.post(`${service.url}__control`, { data: { reset: true } });
+    await use(async (command) => {
+      const response = await request.post(`${service.url}__control`, { data: command });
+      return response.json();
+    });
+  },
+});
+
+export { expect };

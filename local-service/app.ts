@@ -1,0 +1,80 @@
+// The stand-in of the service's HTTP API as one Hono app with in-memory state. main.ts serves it over
+// HTTP; unit tests call `app.fetch` in-process.
+import { serveStatic } from '@hono/node-server/serve-static';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { Hono, type Context } from 'hono';
+import { controlRoutes } from './control';
+import { ErrorCode, failure, Messages } from './envelope';
+import { applyFailures, logRequests, requireSignature, type ServiceEnv } from './middleware';
+import { ALERT_PATH, mountAlertRoutes } from './routes/alert';
+import { mountMedia } from './routes/media';
+import { mountUserRoutes } from './routes/user';
+import type { ApiRoutes, ServiceContext } from './service';
+import { projectRoot, serviceSettings, type ServiceSettings } from './settings';
+import { ServiceState } from './state';
+
+export { DROP_CONNECTION_HEADER } from './middleware';
+export type { ServiceState } from './state';
+
+export interface AppOptions {
+  /** The built app to serve with an SPA fallback, relative to the project root; absent or "" serves none. */
+  dist?: string;
+  /** The media folder served under /media/ (with HTTP Range); local-service/media by default. */
+  media?: string;
+  /** No console lines. */
+  quiet?: boolean;
+  /** The settings; read from .env and the environment by default. */
+  settings?: ServiceSettings;
+}
+
+/** Modules that mount endpoints under the API prefix. */
+const apiRouteModules: ((api: ApiRoutes, service: ServiceContext) => void)[] = [mountUserRoutes];
+
+const MEDIA = '/media';
+
+/** A path a browser navigates to (no file extension in its last segment), so the SPA answers it. */
+function isPageRequest(c: Context): boolean {
+  const last = c.req.path.split('/').pop() ?? '';
+  return !last.includes('.') && !c.req.path.startsWith('/__');
+}
+
+export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; state: ServiceState } {
+  const settings = options.settings ?? serviceSettings();
+  const state = new ServiceState(settings.apiPrefix);
+  const print = options.quiet
+    ? () => {}
+    : (line: string) => {
+        console.log(`[local-service] ${line}`);
+      };
+  const service: ServiceContext = { state, settings, print };
+  const guard = [logRequests(state), applyFailures(state), requireSignature(settings.signKey)] as const;
+
+  const app = new Hono<ServiceEnv>();
+  app.route('/', controlRoutes(state));
+
+  const api = new Hono<ServiceEnv>();
+  api.use('*', ...guard);
+  for (const mount of apiRouteModules) mount(api, service);
+  api.all('*', (c) => c.json(failure(Messages.notFound, ErrorCode.notFound), 404));
+  app.route(settings.apiPrefix, api);
+
+  app.use(ALERT_PATH, ...guard);
+  mountAlertRoutes(app, service);
+
+  app.use(`${MEDIA}/*`, applyFailures(state));
+  mountMedia(app, options.media ?? join(projectRoot, 'local-service/media'));
+
+  if (options.dist) {
+    const dist = resolve(projectRoot, options.dist);
+    if (existsSync(dist)) {
+      const index = serveStatic<ServiceEnv>({ path: join(dist, 'index.html') });
+      app.use('*', serveStatic({ root: dist }));
+      app.get('*', (c, next) => (isPageRequest(c) ? index(c, next) : next()));
+    } else {
+      print(`${dist} does not exist: build the app first (npm run build)`);
+    }
+  }
+
+  return { app, state };
+}

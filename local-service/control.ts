@@ -1,0 +1,90 @@
+// Development and test controls. POST /__control takes one JSON object, applied in this order:
+//   {"reset": true}                                   a fresh service (sessions, failures, log, alerts)
+//   {"path": "/user/login", "mode": "http500"}        answer that path this way until changed;
+//       modes: http500, status0 (+ "desc", "code"), error10006, delay (+ "ms"), unreadableJson,
+//       unreadableText, offline; "mode": null puts the normal answer back
+//   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
+//       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
+// GET /__log lists the requests the app sent and the alerts; DELETE /__log clears both.
+import { Hono } from 'hono';
+import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
+import { failureNames, type FailureMode, type FailureName, type ServiceState } from './state';
+
+class ControlError extends Error {}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failureFrom(body: Record<string, unknown>): FailureMode | null {
+  const mode = body.mode;
+  if (mode === null) return null;
+  if (typeof mode !== 'string' || !failureNames.includes(mode as FailureName)) {
+    throw new ControlError(`"mode" must be null or one of ${failureNames.join(', ')}`);
+  }
+  switch (mode as FailureName) {
+    case 'delay': {
+      const ms = body.ms;
+      if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+        throw new ControlError('"delay" needs "ms" ≥ 0');
+      }
+      return { mode: 'delay', ms };
+    }
+    case 'status0': {
+      const { desc, code } = body;
+      if (desc !== undefined && typeof desc !== 'string') throw new ControlError('"desc" must be a string');
+      if (code !== undefined && !Number.isInteger(code)) throw new ControlError('"code" must be an integer');
+      return { mode: 'status0', desc, code: code as number | undefined };
+    }
+    default:
+      return { mode } as FailureMode;
+  }
+}
+
+export function controlRoutes(state: ServiceState): Hono {
+  const control = new Hono();
+
+  control.get('/__health', (c) => c.text('ok'));
+
+  control.post('/__control', async (c) => {
+    let body: unknown;
+    try {
+      body = await c.req.json();
+    } catch {
+      return c.json({ ok: false, error: 'the body must be JSON' }, 400);
+    }
+    try {
+      if (!isObject(body)) throw new ControlError('the body must be a JSON object');
+      if (body.seed !== undefined && !isSeedName(body.seed)) {
+        throw new ControlError(`"seed" must be one of ${Object.keys(seededUsers).join(', ')}`);
+      }
+      if (body.fields !== undefined && !isObject(body.fields)) {
+        throw new ControlError('"fields" must be an object');
+      }
+      if (body.path !== undefined && typeof body.path !== 'string') {
+        throw new ControlError('"path" must be a string');
+      }
+      if ((body.path === undefined) !== (body.mode === undefined)) {
+        throw new ControlError('"path" and "mode" go together');
+      }
+      const failure = body.path === undefined ? undefined : failureFrom(body);
+
+      if (body.reset === true) state.reset();
+      if (typeof body.path === 'string' && failure !== undefined) state.setFailure(body.path, failure);
+      const fields: Partial<UserJson> | undefined = isObject(body.fields) ? body.fields : undefined;
+      const user = isSeedName(body.seed) ? state.seed(body.seed, fields) : undefined;
+      return c.json(user ? { ok: true, user } : { ok: true });
+    } catch (error) {
+      if (error instanceof ControlError) return c.json({ ok: false, error: error.message }, 400);
+      throw error;
+    }
+  });
+
+  control.get('/__log', (c) => c.json({ requests: state.requests, alerts: state.alerts }));
+  control.delete('/__log', (c) => {
+    state.clearLog();
+    return c.json({ ok: true });
+  });
+
+  return control;
+}

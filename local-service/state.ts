@@ -1,0 +1,102 @@
+// Everything the service remembers lives here, in memory; `reset` gives a fresh service.
+import { randomBytes } from 'node:crypto';
+import { seededUsers, type SeedName, type UserJson } from './fixtures/users';
+
+/** How the service answers one path instead of its normal answer. */
+export type FailureMode =
+  | { mode: 'http500' }
+  | { mode: 'status0'; desc?: string; code?: number }
+  | { mode: 'error10006' }
+  | { mode: 'delay'; ms: number }
+  | { mode: 'unreadableJson' }
+  | { mode: 'unreadableText' }
+  | { mode: 'offline' };
+
+export type FailureName = FailureMode['mode'];
+
+export const failureNames: readonly FailureName[] = [
+  'http500',
+  'status0',
+  'error10006',
+  'delay',
+  'unreadableJson',
+  'unreadableText',
+  'offline',
+];
+
+/** One request as the app sent it; parameter values are the decoded wire texts. */
+export interface LogEntry {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** The form fields of a form body, the value of a JSON body, the text of any other body; null without one. */
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** A client error alert, its form fields as sent. */
+export type AlertRecord = Record<string, string>;
+
+const FIRST_NEW_UID = 40_210_001;
+
+export class ServiceState {
+  /** Signed-in accounts by session id. */
+  readonly sessions = new Map<string, UserJson>();
+  readonly requests: LogEntry[] = [];
+  readonly alerts: AlertRecord[] = [];
+  private readonly failures = new Map<string, FailureMode>();
+  private nextUid = FIRST_NEW_UID;
+
+  constructor(private readonly apiPrefix: string) {}
+
+  reset(): void {
+    this.sessions.clear();
+    this.requests.length = 0;
+    this.alerts.length = 0;
+    this.failures.clear();
+    this.nextUid = FIRST_NEW_UID;
+  }
+
+  clearLog(): void {
+    this.requests.length = 0;
+    this.alerts.length = 0;
+  }
+
+  newUid(): number {
+    return this.nextUid++;
+  }
+
+  /** Opens a session for `user` under a fresh sid and keeps it. */
+  openSession(user: UserJson): UserJson {
+    const session = { ...user, sid: randomBytes(16).toString('hex') };
+    this.sessions.set(session.sid, session);
+    return session;
+  }
+
+  userBySid(sid: string | undefined): UserJson | undefined {
+    return sid ? this.sessions.get(sid) : undefined;
+  }
+
+  /** A new session of a seeded account; `fields` overrides keys of the account. */
+  seed(name: SeedName, fields: Partial<UserJson> = {}): UserJson {
+    const user = seededUsers[name](this.newUid(), Date.now());
+    return this.openSession({ ...user, ...fields });
+  }
+
+  /** `path` is an endpoint path with or without the API prefix, or any other path of the service. */
+  setFailure(path: string, failure: FailureMode | null): void {
+    const key = this.failureKey(path);
+    if (failure) this.failures.set(key, failure);
+    else this.failures.delete(key);
+  }
+
+  failureFor(path: string): FailureMode | undefined {
+    return this.failures.get(this.failureKey(path));
+  }
+
+  private failureKey(path: string): string {
+    const withSlash = path.startsWith('/') ? path : `/${path}`;
+    const prefix = this.apiPrefix;
+    return prefix && withSlash.startsWith(`${prefix}/`) ? withSlash.slice(prefix.length) : withSlash;
+  }
+}

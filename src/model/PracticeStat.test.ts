@@ -1,0 +1,4 @@
+import { PracticeStat } from './PracticeStat';
+import { describeRecordProperties } from './testing/recordProperties';
+
+describeRecordProperties('PracticeStat', PracticeStat.codec);
