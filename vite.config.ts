@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
       sourcemap: mode === 'e2e',
     },
     server: { host: '127.0.0.1', proxy },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     test: {
       projects: [
         {

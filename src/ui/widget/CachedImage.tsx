@@ -1,0 +1,182 @@
+import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import { ImageLoadError } from '../../component/image/ImageCacheManager';
+import { ImageLoader } from '../../component/image/ImageLoader';
+import styles from './CachedImage.module.css';
+
+/** How the picture fills its box: as CSS object-fit, plus fitting one side and centring the other. */
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
+
+export interface CachedImageProps {
+  /** The picture's address; an empty one shows the error picture. */
+  src: string;
+  fit?: ImageFit;
+  width?: number | string;
+  height?: number | string;
+  /** Shown while the picture loads: an asset's address or a view. */
+  placeholder?: string | ReactElement;
+  /** Shown when the picture cannot be loaded: an asset's address or a view. Empty by default. */
+  error?: string | ReactElement;
+  /** Keeps the old picture on screen while a new address loads. */
+  keepOldImage?: boolean;
+  /** Waits to load until the view comes within `rootMargin` of the screen (default true). */
+  lazy?: boolean;
+  rootMargin?: string;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+interface Shown {
+  /** The address this state belongs to. */
+  src: string;
+  /** What the picture shows for `src`: an object URL from the cache, or the address itself. */
+  url: string | null;
+  direct: boolean;
+  loaded: boolean;
+  failed: boolean;
+  /** The old address's picture, kept while `src` loads. */
+  previous: string | null;
+}
+
+function start(src: string, previous: string | null): Shown {
+  const held = src ? ImageLoader.instance.peek(src) : undefined;
+  return { src, url: held ?? null, direct: false, loaded: false, failed: src === '', previous };
+}
+
+// One observer per margin for every image on screen.
+const observers = new Map<string, { observer: IntersectionObserver; watchers: Map<Element, () => void> }>();
+
+function watchNear(element: Element, margin: string, onNear: () => void): () => void {
+  let shared = observers.get(margin);
+  if (!shared) {
+    const watchers = new Map<Element, () => void>();
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const entry of entries) {
+          const near = watchers.get(entry.target);
+          if (!entry.isIntersecting || !near) continue;
+          watchers.delete(entry.target);
+          observer.unobserve(entry.target);
+          near();
+        }
+      },
+      // scrollMargin widens the clip of scrolling rows too, so the next cards of a row load early.
+      { rootMargin: margin, scrollMargin: margin },
+    );
+    shared = { observer, watchers };
+    observers.set(margin, shared);
+  }
+  const { observer, watchers } = shared;
+  watchers.set(element, onNear);
+  observer.observe(element);
+  return () => {
+    watchers.delete(element);
+    observer.unobserve(element);
+  };
+}
+
+function useNear(ref: RefObject<Element | null>, lazy: boolean, margin: string): boolean {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
+  const wanted = lazy && !near;
+  useEffect(() => {
+    const element = ref.current;
+    if (!wanted || !element) return;
+    return watchNear(element, margin, () => setNear(true));
+  }, [ref, wanted, margin]);
+  return near || !lazy;
+}
+
+function layer(content: string | ReactElement, fit: ImageFit): ReactElement {
+  if (typeof content === 'string') {
+    return <img className={`${styles.picture} ${styles[fit]}`} src={content} alt="" draggable={false} />;
+  }
+  return <span className={styles.layer}>{content}</span>;
+}
+
+/** A network picture through the app's image cache (memory, then disk, then network). */
+export function CachedImage({
+  src,
+  fit = 'cover',
+  width,
+  height,
+  placeholder,
+  error,
+  keepOldImage = false,
+  lazy = true,
+  rootMargin = '100%',
+  alt = '',
+  className,
+  style,
+}: CachedImageProps) {
+  const box = useRef<HTMLSpanElement>(null);
+  const [state, setState] = useState(() => start(src, null));
+  let shown = state;
+  if (state.src !== src) {
+    const old = keepOldImage && !state.failed ? (state.loaded ? state.url : state.previous) : null;
+    shown = start(src, old);
+    setState(shown);
+  }
+
+  const near = useNear(box, lazy, rootMargin);
+  const wanted = near && !shown.failed && shown.url === null;
+  useEffect(() => {
+    if (!wanted) return;
+    let live = true;
+    ImageLoader.instance.load(src).then(
+      (url) => {
+        if (live) setState((s) => (s.src === src ? { ...s, url } : s));
+      },
+      (reason: unknown) => {
+        if (!live) return;
+        // An HTTP failure is final; offline or a host the cache may not read gets one plain load.
+        const final = reason instanceof ImageLoadError && reason.status >= 300;
+        setState((s) =>
+          s.src !== src ? s : final ? { ...s, failed: true } : { ...s, url: src, direct: true },
+        );
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, src]);
+
+  const current = shown.url;
+  const onLoad = () => {
+    if (current !== null) setState((s) => (s.url === current ? { ...s, loaded: true, previous: null } : s));
+  };
+  const onError = () => {
+    if (current === null) {
+      setState((s) => ({ ...s, previous: null }));
+    } else if (!shown.direct) {
+      // A cached picture that does not decode is dropped and fetched again next time.
+      ImageLoader.instance.forget(src);
+      setState((s) => (s.url === current ? { ...s, url: src, direct: true } : s));
+    } else {
+      setState((s) => (s.url === current ? { ...s, failed: true } : s));
+    }
+  };
+
+  const picture = shown.failed ? null : (current ?? shown.previous);
+  const waiting = !shown.failed && !shown.loaded && shown.previous === null;
+  return (
+    <span
+      ref={box}
+      className={className ? `${styles.box} ${className}` : styles.box}
+      style={{ width, height, ...style }}
+    >
+      {waiting && placeholder !== undefined ? layer(placeholder, fit) : null}
+      {shown.failed && error !== undefined ? layer(error, fit) : null}
+      {picture !== null ? (
+        <img
+          className={`${styles.picture} ${styles[fit]}`}
+          src={picture}
+          alt={alt}
+          decoding="async"
+          draggable={false}
+          onLoad={onLoad}
+          onError={onError}
+        />
+      ) : null}
+    </span>
+  );
+}
