@@ -14,6 +14,7 @@ interface TestFixtures {
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
       const service = await startServer(0, { dist: 'dist-e2e', quiet: true });
       await use(service);

@@ -3,7 +3,6 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { useLocalService } from './localService';
 
-// eslint-disable-next-line react-hooks/rules-of-hooks -- a test set-up named like a hook, not a React hook
 const service = useLocalService();
 
 // Signed the way the app's interceptors do, so the requests pass the service's check.
