@@ -8,7 +8,11 @@ import { controlRoutes } from './control';
 import { ErrorCode, failure, Messages } from './envelope';
 import { applyFailures, logRequests, requireSignature, type ServiceEnv } from './middleware';
 import { ALERT_PATH, mountAlertRoutes } from './routes/alert';
+import { mountAppConfigRoutes } from './routes/appConfig';
+import { mountCourseRoutes } from './routes/course';
 import { mountMedia } from './routes/media';
+import { mountOnboardingRoutes } from './routes/onboarding';
+import { mountPracticeRoutes } from './routes/practice';
 import { mountUserRoutes } from './routes/user';
 import type { ApiRoutes, ServiceContext } from './service';
 import { projectRoot, serviceSettings, type ServiceSettings } from './settings';
@@ -29,7 +33,13 @@ export interface AppOptions {
 }
 
 /** Modules that mount endpoints under the API prefix. */
-const apiRouteModules: ((api: ApiRoutes, service: ServiceContext) => void)[] = [mountUserRoutes];
+const apiRouteModules: ((api: ApiRoutes, service: ServiceContext) => void)[] = [
+  mountUserRoutes,
+  mountCourseRoutes,
+  mountPracticeRoutes,
+  mountAppConfigRoutes,
+  mountOnboardingRoutes,
+];
 
 const MEDIA = '/media';
 

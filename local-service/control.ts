@@ -3,10 +3,13 @@
 //   {"path": "/user/login", "mode": "http500"}        answer that path this way until changed;
 //       modes: http500, status0 (+ "desc", "code"), error10006, delay (+ "ms"), unreadableJson,
 //       unreadableText, offline; "mode": null puts the normal answer back
+//   {"profile": {"config": "empty"}}                  which variant of a switchable answer is sent
+//       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
 // GET /__log lists the requests the app sent and the alerts; DELETE /__log clears both.
 import { Hono } from 'hono';
+import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
 import { failureNames, type FailureMode, type FailureName, type ServiceState } from './state';
 
@@ -14,6 +17,22 @@ class ControlError extends Error {}
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function profilesFrom(value: unknown): Partial<Profiles> | undefined {
+  if (value === undefined) return undefined;
+  if (!isObject(value)) throw new ControlError('"profile" must be an object');
+  const chosen: Partial<Profiles> = {};
+  for (const [name, choice] of Object.entries(value)) {
+    if (!isProfileName(name)) {
+      throw new ControlError(`"profile" names one of ${Object.keys(profileChoices).join(', ')}`);
+    }
+    if (!isProfileChoice(name, choice)) {
+      throw new ControlError(`"profile.${name}" must be one of ${profileChoices[name].join(', ')}`);
+    }
+    Object.assign(chosen, { [name]: choice });
+  }
+  return chosen;
 }
 
 function failureFrom(body: Record<string, unknown>): FailureMode | null {
@@ -68,8 +87,10 @@ export function controlRoutes(state: ServiceState): Hono {
         throw new ControlError('"path" and "mode" go together');
       }
       const failure = body.path === undefined ? undefined : failureFrom(body);
+      const profiles = profilesFrom(body.profile);
 
       if (body.reset === true) state.reset();
+      if (profiles) state.profiles = { ...state.profiles, ...profiles };
       if (typeof body.path === 'string' && failure !== undefined) state.setFailure(body.path, failure);
       const fields: Partial<UserJson> | undefined = isObject(body.fields) ? body.fields : undefined;
       const user = isSeedName(body.seed) ? state.seed(body.seed, fields) : undefined;

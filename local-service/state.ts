@@ -1,5 +1,6 @@
 // Everything the service remembers lives here, in memory; `reset` gives a fresh service.
 import { randomBytes } from 'node:crypto';
+import { defaultProfiles, type Profiles } from './fixtures/profiles';
 import { seededUsers, type SeedName, type UserJson } from './fixtures/users';
 
 /** How the service answers one path instead of its normal answer. */
@@ -46,6 +47,10 @@ export class ServiceState {
   readonly alerts: AlertRecord[] = [];
   private readonly failures = new Map<string, FailureMode>();
   private nextUid = FIRST_NEW_UID;
+  /** Which variant of the switchable answers is sent. */
+  profiles: Profiles = defaultProfiles();
+  /** Calls so far of the answers that change on every call. */
+  private readonly turns = new Map<string, number>();
 
   constructor(private readonly apiPrefix: string) {}
 
@@ -55,11 +60,20 @@ export class ServiceState {
     this.alerts.length = 0;
     this.failures.clear();
     this.nextUid = FIRST_NEW_UID;
+    this.profiles = defaultProfiles();
+    this.turns.clear();
   }
 
   clearLog(): void {
     this.requests.length = 0;
     this.alerts.length = 0;
+  }
+
+  /** 0 on the first call for `name`, then 1, 2, … */
+  nextTurn(name: string): number {
+    const turn = this.turns.get(name) ?? 0;
+    this.turns.set(name, turn + 1);
+    return turn;
   }
 
   newUid(): number {

@@ -1,0 +1,197 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BannerInfo } from '../../src/model/Banner';
+import { ContainerGroup, type ContainerGroupResource } from '../../src/model/ContainerGroup';
+import type { ContainerVideo } from '../../src/model/ContainerVideo';
+import { CourseFiltering } from '../../src/model/CourseFiltering';
+import { CourseLabels } from '../../src/model/CourseLabels';
+import { FilteringSessions } from '../../src/model/FilteringSessions';
+import { Session } from '../../src/model/Session';
+import { SessionCollect } from '../../src/model/SessionCollect';
+import { SessionLike } from '../../src/model/SessionLike';
+import { SessionPractice } from '../../src/model/SessionPractice';
+import { ContainerType } from '../../src/model/enums';
+import { createApp } from '../app';
+import { resultOf, type Json } from '../testing/answers';
+import { control, signedGet } from '../testing/client';
+
+const { app, state } = createApp({ quiet: true });
+beforeEach(() => state.reset());
+
+const page = async (labelId: number, n: number, size = 20) =>
+  FilteringSessions.fromJson(
+    await resultOf(app, '/filter/label/session', {
+      label_id: String(labelId),
+      page: String(n),
+      page_size: String(size),
+    }),
+  ).list.map((session) => session.id);
+
+const guess = async (params: Record<string, string> = {}) =>
+  SessionLike.fromJson(await resultOf(app, '/course/guess/like', { scene_type: '1', ...params }));
+
+const body = async (path: string, params: Record<string, string>) =>
+  (await (await app.fetch(signedGet(path, params))).json()) as Json;
+
+describe('the course filter', () => {
+  it('pages a large category by 20, then a short page, then an empty one', async () => {
+    const pages = [await page(1011, 1), await page(1011, 2), await page(1011, 3), await page(1011, 4)];
+    expect(pages.map((ids) => ids.length)).toEqual([20, 20, 5, 0]);
+    const all = pages.flat();
+    expect(new Set(all).size).toBe(all.length);
+    // A page asked again is the same page.
+    expect(await page(1011, 2)).toEqual(pages[1]);
+  });
+
+  it.each<[string, number, (ids: number[]) => void]>([
+    ['a small second-level label fills one short page', 1012, (ids) => expect(ids).toHaveLength(4)],
+    ['label 0 (a first-level label without second-level ones) has none', 0, (ids) => expect(ids).toEqual([])],
+    ['a second-level label the tree does not have has none', 1049, (ids) => expect(ids).toEqual([])],
+    ["a first-level label has its second-level labels' courses", 103, (ids) => expect(ids).toHaveLength(7)],
+  ])('%s', async (_name, labelId, check) => {
+    check(await page(labelId, 1));
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no label', { page: '1', page_size: '20' }],
+    ['page 0', { label_id: '1011', page: '0', page_size: '20' }],
+    ['a page that is not a number', { label_id: '1011', page: 'two', page_size: '20' }],
+    ['a page size of 0', { label_id: '1011', page: '1', page_size: '0' }],
+    ['a huge page size', { label_id: '1011', page: '1', page_size: '1000' }],
+  ])('refuses %s', async (_name, params) => {
+    expect(await body('/filter/label/session', params)).toMatchObject({ status: 0, error_code: 10001 });
+  });
+});
+
+describe('the tab layouts', () => {
+  it.each(['1', '2'])('of tab %s hold every container type, each with several resources', async (tab) => {
+    const group = ContainerGroup.fromJson(
+      await resultOf(app, '/operate/index/container', { resource_tab: tab }),
+    );
+    expect(new Set(group.list.map((item) => item.container_type))).toEqual(new Set(ContainerType.members));
+    // Cards per container type; ranking boards hold several courses each.
+    const least: Partial<Record<string, number>> = {
+      horizontal: 4,
+      vertical: 3,
+      ranking: 2,
+      oneCourseFiltering: 4,
+      twoCourseTwoFiltering: 4,
+    };
+    for (const item of group.list) {
+      expect(item.resource_list.length, item.title).toBeGreaterThanOrEqual(least[item.container_type] ?? 0);
+      if (item.container_type === 'ranking') {
+        for (const board of item.resource_list as ContainerGroupResource[]) {
+          expect(board.resource_list.length).toBeGreaterThanOrEqual(3);
+        }
+      }
+      if (item.container_type === 'video') {
+        expect((item.resource_info as ContainerVideo).video_url).toMatch(/\.mp4$/);
+      }
+      if (item.container_type === 'bannerView') {
+        expect((item.resource_info as BannerInfo).banner.banner_img.available()).toBe(true);
+      }
+    }
+  });
+
+  it('are filled by lists that are never empty, so no container drops out', async () => {
+    const { sid } = state.seed('anonymous');
+    expect((await guess()).list.length).toBeGreaterThan(0);
+    const practice = await resultOf(app, '/course/user/last_practice', {}, sid);
+    expect(SessionPractice.fromJson(practice).list.length).toBeGreaterThan(0);
+    const collect = await resultOf(app, '/user/collect_list', { resource_type: '0' }, sid);
+    expect(SessionCollect.fromJson(collect).list.length).toBeGreaterThan(0);
+  });
+
+  it('answer an empty layout for a tab the service has none for', async () => {
+    expect(
+      ContainerGroup.fromJson(await resultOf(app, '/operate/index/container', { resource_tab: '5' })).list,
+    ).toEqual([]);
+  });
+});
+
+describe('labels and category tiles', () => {
+  it('name labels of the tree, but for the one tile that still names a removed second-level label', async () => {
+    const { label_list } = CourseLabels.fromJson(await resultOf(app, '/course/label/list'));
+    expect(label_list.some((label) => label.sub_label.length === 0)).toBe(true);
+    const tiles: CourseFiltering[] = [];
+    for (const tab of ['1', '2']) {
+      const group = ContainerGroup.fromJson(
+        await resultOf(app, '/operate/index/container', { resource_tab: tab }),
+      );
+      for (const item of group.list) {
+        if (item.container_type === 'oneCourseFiltering' || item.container_type === 'twoCourseTwoFiltering') {
+          tiles.push(...(item.resource_list as CourseFiltering[]));
+        }
+      }
+    }
+    const stale = tiles.filter((tile) => {
+      if (tile.label_id === 0) return tile.sub_label_id !== 0;
+      const label = label_list.find((l) => l.label_id === tile.label_id);
+      if (!label) return true;
+      return tile.sub_label_id !== 0 && !label.sub_label.some((sub) => sub.label_id === tile.sub_label_id);
+    });
+    expect(stale.map((tile) => tile.sub_label_id)).toEqual([1049, 1049]);
+    expect(tiles.some((tile) => tile.label_id === 0)).toBe(true);
+  });
+});
+
+describe('guess-you-like', () => {
+  it('rotates on every call and starts over after a reset', async () => {
+    const turns: number[][] = [];
+    for (let i = 0; i < 4; i++) turns.push((await guess()).list.map((s) => s.id));
+    for (const ids of turns) expect(new Set(ids).size).toBe(6);
+    for (let i = 1; i < turns.length; i++) {
+      // "换一换" must show mostly other courses.
+      const kept = turns[i].filter((id) => turns[i - 1].includes(id));
+      expect(kept.length).toBeLessThanOrEqual(2);
+    }
+    await app.fetch(control({ reset: true }));
+    expect((await guess()).list.map((s) => s.id)).toEqual(turns[0]);
+  });
+
+  it('leaves out the course of the detail page that asks', async () => {
+    for (let i = 0; i < 6; i++) {
+      const like = await guess({ course_id: '20205' });
+      expect(like.title).toBe('猜你喜欢');
+      expect(like.list.map((s) => s.id)).not.toContain(20205);
+      expect(like.list).toHaveLength(6);
+    }
+  });
+});
+
+describe('course details', () => {
+  it('carry labels, body parts and whether the course is a favourite', async () => {
+    const favourites = SessionCollect.fromJson(
+      await resultOf(app, '/user/collect_list', { resource_type: '0' }, state.seed('tenDays').sid),
+    );
+    const favouriteIds = favourites.list
+      .filter((item) => item.resource_type === 1)
+      .map((item) => item.session.id);
+    expect(favourites.list.some((item) => item.resource_type === 2)).toBe(true);
+
+    for (const id of [favouriteIds[0], 20112]) {
+      const detail = Session.fromJson(
+        await resultOf(app, '/course/detail', { course_id: String(id), scene_type: '1' }),
+      );
+      expect(detail.id).toBe(id);
+      expect(detail.is_collect).toBe(favouriteIds.includes(id));
+      expect(detail.practice_part.length).toBeGreaterThan(0);
+      expect(detail.practice_part.every((part) => part.title !== '' && part.icon.startsWith('http'))).toBe(
+        true,
+      );
+      expect(detail.practice_labels.length).toBeGreaterThan(0);
+      expect(detail.custom_labels.length).toBeGreaterThan(0);
+      expect(detail.course_type_desc).not.toBe('');
+      expect(detail.video_url).toMatch(/^http:\/\/.+\.mp4$/);
+    }
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    ['a course the catalogue lacks', { course_id: '99999', scene_type: '1' }, 0],
+    ['a course id that is not a number', { course_id: 'abc', scene_type: '1' }, 0],
+    ['no course id', { scene_type: '1' }, 10001],
+  ])('refuse %s', async (_name, params, code) => {
+    const answer = await body('/course/detail', params);
+    expect(answer).toMatchObject({ status: 0, error_code: code });
+    expect(answer.error_desc).not.toBe('');
+  });
+});

@@ -1,0 +1,74 @@
+// Courses: the tab layouts, course details, recommendations, the user's recent practice and
+// favourites, the label tree and the paged course filter.
+import { answer, refuse } from '../envelope';
+import { favourites, guessLike, recentPractice } from '../fixtures/courseLists';
+import { course, courseIdsOfLabel, courseLabels, courses } from '../fixtures/courses';
+import { courseLayout, homeLayout } from '../fixtures/layout';
+import { mediaFor } from '../fixtures/media';
+import { PLAN_ID } from '../fixtures/practice';
+import { pageAddress, siteSettings, type SiteSettings } from '../fixtures/siteSettings';
+import { requestParams } from '../middleware';
+import type { ApiRoutes, ServiceContext } from '../service';
+import { badParameter, intParam, lostSession, missingParameter, originOf, sessionUser } from './requestParts';
+
+const FILTER_PAGE_SIZE = 20;
+const MAX_PAGE_SIZE = 50;
+
+export function mountCourseRoutes(
+  api: ApiRoutes,
+  { state }: ServiceContext,
+  site: SiteSettings = siteSettings(),
+): void {
+  api.get('/operate/index/container', async (c) => {
+    const tab = intParam(await requestParams(c), 'resource_tab') ?? 1;
+    if (Number.isNaN(tab)) return badParameter(c, 'resource_tab');
+    const origin = originOf(c);
+    const media = mediaFor(origin);
+    if (tab === 1) {
+      const riskNotice = pageAddress(origin, site.officialWebUrl, 'tumbly_exercise_risk_notice.html');
+      return answer(c, { ...homeLayout(media, { riskNotice }) });
+    }
+    if (tab === 2) return answer(c, { ...courseLayout(media) });
+    // A tab the service lays nothing out for.
+    return answer(c, { list: [], user_group_id: 0 });
+  });
+
+  api.get('/course/detail', async (c) => {
+    const id = intParam(await requestParams(c), 'course_id');
+    if (id === undefined) return missingParameter(c, 'course_id');
+    const found = Number.isNaN(id) ? undefined : course(mediaFor(originOf(c)), id);
+    if (!found) return refuse(c, '课程不存在或已下架');
+    return answer(c, { ...found });
+  });
+
+  api.get('/course/guess/like', async (c) => {
+    const courseId = intParam(await requestParams(c), 'course_id');
+    const turn = state.nextTurn('guessLike');
+    return answer(c, { ...guessLike(mediaFor(originOf(c)), turn, courseId) });
+  });
+
+  api.get('/course/user/last_practice', async (c) => {
+    if (!(await sessionUser(c, state))) return lostSession(c);
+    return answer(c, recentPractice(mediaFor(originOf(c)), Math.floor(Date.now() / 1000), PLAN_ID));
+  });
+
+  api.get('/user/collect_list', async (c) => {
+    if (!(await sessionUser(c, state))) return lostSession(c);
+    return answer(c, favourites(mediaFor(originOf(c))));
+  });
+
+  api.get('/course/label/list', (c) => answer(c, { label_list: courseLabels }));
+
+  api.get('/filter/label/session', async (c) => {
+    const params = await requestParams(c);
+    const labelId = intParam(params, 'label_id');
+    const page = intParam(params, 'page') ?? 1;
+    const size = intParam(params, 'page_size') ?? FILTER_PAGE_SIZE;
+    if (labelId === undefined) return missingParameter(c, 'label_id');
+    if (Number.isNaN(labelId)) return badParameter(c, 'label_id');
+    if (!(page >= 1)) return badParameter(c, 'page');
+    if (!(size >= 1 && size <= MAX_PAGE_SIZE)) return badParameter(c, 'page_size');
+    const ids = courseIdsOfLabel(labelId).slice((page - 1) * size, page * size);
+    return answer(c, { list: courses(mediaFor(originOf(c)), ids) });
+  });
+}
