@@ -1,12 +1,31 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { Component } from './core/Component';
+import { Settings } from './core/Settings';
+import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
+import './ui/widget/antdMobileRender';
+import { debugPrint } from './util/log';
 
-const container = document.getElementById('root');
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <App />
-    </StrictMode>,
-  );
+/** Runs the app under the error guard; the first frame waits for the preparation before it. */
+async function mainRunApp(): Promise<void> {
+  installErrorGuard();
+  try {
+    debugPrint('main()--start');
+    await Component.config();
+    if (Settings.devControls) await import('./startupDevControls');
+    const container = document.getElementById('root');
+    if (!container) throw new Error('main: the page has no #root');
+    createRoot(container, rootErrorOptions).render(
+      <StrictMode>
+        <ErrorBoundary>
+          <App />
+        </ErrorBoundary>
+      </StrictMode>,
+    );
+  } catch (error) {
+    guardHandler(error);
+  }
 }
+
+void mainRunApp();

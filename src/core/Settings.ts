@@ -38,6 +38,8 @@ export const Settings = {
     return resolveAddress(env.VITE_ANALYTICS_SERVER_URL ?? '/sa');
   },
   appChannel: env.VITE_APP_CHANNEL ?? '',
+  /** What a browser answers for the installing app store's name. */
+  marketAppName: env.VITE_MARKET_APP_NAME ?? '',
   /** Development builds and E2E runs only: enables window.__appDev. */
   devControls: env.DEV || env.VITE_DEV_CONTROLS === 'true',
 } as const;

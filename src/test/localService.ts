@@ -2,7 +2,7 @@
 // service's Hono app. Call once at the top of a test file.
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createApp, DROP_CONNECTION_HEADER } from '../../local-service/app';
 import type { FailureMode, LogEntry, AlertRecord } from '../../local-service/state';
 import type { SeedName, UserJson } from '../../local-service/fixtures/users';
@@ -20,6 +20,7 @@ export function useLocalService() {
 
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   beforeEach(() => state.reset());
+  afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
 
   return {

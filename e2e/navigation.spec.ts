@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The router is driven through the development controls until real pages give something to tap.
+async function open(page: Page): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto('/');
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  await page.evaluate(() => window.__appDev!.router!.push('/main', { clearStack: true, transition: 'none' }));
+  await expect(heading(page, 'MainPage')).toBeVisible();
+  return lines;
+}
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+
+async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test('the app opens on the splash page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('main', { name: '萌跃运动' })).toBeVisible();
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  expect(await stack(page)).toContain('/');
+});
+
+test('a transparent page shows the page below; an opaque one hides it', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.__appDev!.router!.pushTransparent());
+  await expect(heading(page, 'LoginPage')).toBeVisible();
+  await expect(heading(page, 'MainPage')).toBeVisible();
+
+  await page.evaluate(() => window.__appDev!.router!.push('/setting'));
+  await expect(heading(page, 'SettingPage')).toBeVisible();
+  await expect(heading(page, 'MainPage')).toBeHidden();
+  await expect(heading(page, 'LoginPage')).toBeHidden();
+});
+
+test('the browser back pops the top page, again and again, until the last page', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => {
+    window.__appDev!.router!.push('/about');
+    window.__appDev!.router!.push('/general');
+  });
+  await expect(heading(page, 'GeneralPage')).toBeVisible();
+
+  await page.goBack();
+  await expect(heading(page, 'AboutPage')).toBeVisible();
+  await expect(heading(page, 'GeneralPage')).toHaveCount(0);
+  await page.goBack();
+  await expect(heading(page, 'MainPage')).toBeVisible();
+  expect(await stack(page)).toEqual(['/main']);
+
+  // On the last page the app stays where it is.
+  await page.goBack();
+  await expect(heading(page, 'MainPage')).toBeVisible();
+  expect(page.url()).toMatch(/\/$/);
+});
+
+test('a page popped with a result hands it to its push', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.__appDev!.router!.push('/account'));
+  await expect(heading(page, 'AccountPage')).toBeVisible();
+  await page.evaluate(() => window.__appDev!.router!.pop({ deleted: true }));
+  await expect(heading(page, 'AccountPage')).toHaveCount(0);
+  expect(await page.evaluate(() => window.__appDev!.router!.results())).toContainEqual({
+    name: '/account',
+    result: { deleted: true },
+  });
+});
+
+test('an undefined path closes itself; a deep link home opens the splash page', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() => window.__appDev!.router!.push('/nowhere'));
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await expect(heading(page, 'MainPage')).toBeVisible();
+
+  await page.evaluate(() => window.__appDev!.router!.push('tumbly://com.velnor/home?from=push'));
+  await expect(heading(page, 'SplashPage')).toBeVisible();
+});
+
+test('a server link opens its page with what it carries', async ({ page }) => {
+  await open(page);
+  await page.evaluate(() =>
+    window.__appDev!.router!.link({
+      link_type: 3,
+      link_title: '夏日活动',
+      link_content: 'https://example.org/summer',
+    }),
+  );
+  await expect(heading(page, 'BrowserPage')).toBeVisible();
+  await expect(page.getByText('title: 夏日活动')).toBeVisible();
+  await expect(page.getByText('url: https://example.org/summer')).toBeVisible();
+
+  await page.evaluate(() => window.__appDev!.router!.link({ link_type: 1, link_content: 'abc' }));
+  await expect
+    .poll(() => page.evaluate(() => window.__appDev!.router!.results().at(-1)?.error))
+    .toContain('abc');
+  expect(await stack(page)).toEqual(['/main', '/browser']);
+});
+
+test('a covered page pauses and resumes; background and foreground reach the visible page only', async ({
+  page,
+}) => {
+  const lines = await open(page);
+  const lifecycle = () => lines.filter((line) => /^\w+\.on(Pause|Resume)\(\)$/.test(line));
+
+  await page.evaluate(() => window.__appDev!.router!.push('/setting'));
+  await expect(heading(page, 'SettingPage')).toBeVisible();
+  await expect.poll(lifecycle).toEqual(['MainPage.onPause()']);
+
+  await setAppHidden(page, true);
+  await setAppHidden(page, false);
+  await expect
+    .poll(lifecycle)
+    .toEqual(['MainPage.onPause()', 'SettingPage.onPause()', 'SettingPage.onResume()']);
+
+  await page.goBack();
+  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect
+    .poll(lifecycle)
+    .toEqual([
+      'MainPage.onPause()',
+      'SettingPage.onPause()',
+      'SettingPage.onResume()',
+      'MainPage.onResume()',
+    ]);
+
+  // The login page lies over the main page without pausing it.
+  await page.evaluate(() => window.__appDev!.router!.pushTransparent());
+  await expect(heading(page, 'LoginPage')).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(lifecycle()).toHaveLength(4);
+});

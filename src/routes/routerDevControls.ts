@@ -1,0 +1,47 @@
+// Development builds and E2E runs only: `window.__appDev.router` drives the router before real pages
+// exist to tap on. Pushes answer at once; their results are kept for the test to read.
+import { Settings } from '../core/Settings';
+import { Link } from '../model/Link';
+import '../plugins/devControls';
+import type { EvaluateEntranceType } from '../ui/main/home/EvaluateEntranceType';
+import type { RouteArguments } from './IRouter';
+import { Routers, type PushOptions } from './Routers';
+
+export interface RouterDevControls {
+  push(name: string, options?: PushOptions): void;
+  pushTransparent(name?: string, args?: RouteArguments): void;
+  pop(result?: unknown): void;
+  /** A server link given as its JSON. */
+  link(json: unknown, entrance?: EvaluateEntranceType): void;
+  /** The names of the stack's pages, oldest first ("dialog" for a dialog). */
+  stack(): string[];
+  /** What the pushes made here were popped with, in the order they ended, and their failures. */
+  results(): { name: string; result?: unknown; error?: string }[];
+}
+
+declare module '../plugins/devControls' {
+  interface AppDevControls {
+    router?: RouterDevControls;
+  }
+}
+
+const results: { name: string; result?: unknown; error?: string }[] = [];
+
+function follow(name: string, navigation: Promise<unknown>): void {
+  navigation.then(
+    (result) => results.push({ name, result }),
+    (error: unknown) => results.push({ name, error: String(error) }),
+  );
+}
+
+if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
+  window.__appDev.router = {
+    push: (name, options) => follow(name, Routers.push(name, options)),
+    pushTransparent: (name, args) => follow(name ?? '/login', Routers.pushTransparent(name, args)),
+    pop: (result) => Routers.pop(result),
+    link: (json, entrance = 'homeCard') =>
+      follow('link', Routers.link(Routers.navigatorContext, Link.fromJson(json), entrance)),
+    stack: () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog'),
+    results: () => [...results],
+  };
+}

@@ -1,0 +1,75 @@
+// Development builds and E2E runs only: `window.__appDev.startup` gives a test what the splash page and
+// real pages will give a person: the consent, and something to tap that fails in each way the error
+// guard must survive.
+import { useState } from 'react';
+import { Component } from './core/Component';
+import { Settings } from './core/Settings';
+import './plugins/devControls';
+import { Routers } from './routes/Routers';
+
+export interface StartupDevControls {
+  /** The consent of the splash page's dialogs: stores it and starts what waited for it. */
+  agree(): Promise<void>;
+  /** Opens a dialog whose buttons fail in a handler, in a promise and while rendering. */
+  showErrorProbe(): void;
+}
+
+declare module './plugins/devControls' {
+  interface AppDevControls {
+    startup?: StartupDevControls;
+  }
+}
+
+const probeStyle = {
+  position: 'absolute',
+  left: 16,
+  right: 16,
+  bottom: 16,
+  display: 'grid',
+  gap: 8,
+  padding: 16,
+  borderRadius: 8,
+  background: '#fff',
+} as const;
+
+function ErrorProbe() {
+  const [taps, setTaps] = useState(0);
+  const [failRender, setFailRender] = useState(false);
+  if (failRender) throw new Error('error probe: render');
+  return (
+    <div role="dialog" aria-label="error probe" style={probeStyle}>
+      <button
+        type="button"
+        onClick={() => {
+          setTaps((n) => n + 1);
+          throw new Error('error probe: handler');
+        }}
+      >
+        throw in a handler
+      </button>
+      <button
+        type="button"
+        onClick={() => {
+          setTaps((n) => n + 1);
+          void Promise.reject(new Error('error probe: rejection'));
+        }}
+      >
+        reject a promise
+      </button>
+      <button type="button" onClick={() => setFailRender(true)}>
+        throw while rendering
+      </button>
+      <button type="button" onClick={() => Routers.pop()}>
+        close
+      </button>
+      <output aria-label="taps">{taps}</output>
+    </div>
+  );
+}
+
+if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
+  window.__appDev.startup = {
+    agree: () => Component.agreeAndInit(),
+    showErrorProbe: () => void Routers.showDialog(() => <ErrorProbe />, { barrierDismissible: false }),
+  };
+}

@@ -1,0 +1,104 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildPage, type RoutePageProps } from '../../routes/IRouter';
+import { Routers } from '../../routes/Routers';
+import { RouterNavigatorObserver } from '../../routes/RouterNavigatorObserver';
+import { Navigator } from './Navigator';
+import { usePopScope } from './RouteScope';
+
+Routers.initRouters();
+
+let heard: boolean[] = [];
+
+function Guarded(props: RoutePageProps) {
+  usePopScope(false, (didPop) => heard.push(didPop));
+  return <p>{props.tag}</p>;
+}
+Routers.router.define('/guarded', () => buildPage({ name: 'Guarded', component: Guarded }, 'edgeToEdge'));
+
+const names = () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog');
+const layer = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
+// The browser's back: the history moves off our entry, which the router puts back.
+const browserBack = () =>
+  act(async () => {
+    const moved = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await moved;
+  });
+
+afterEach(() => {
+  cleanup();
+  heard = [];
+});
+
+describe('the navigator', () => {
+  it('starts on the splash page', async () => {
+    render(<Navigator />);
+    await screen.findByRole('heading', { name: 'SplashPage' });
+    expect(names()).toEqual(['/']);
+    expect(RouterNavigatorObserver._pages).toEqual(['/']);
+  });
+
+  it('hides and disables what an opaque page covers, not what a transparent page covers', async () => {
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    act(() => void Routers.pushTransparent());
+    await screen.findByRole('heading', { name: 'LoginPage' });
+    expect(layer('/main').hasAttribute('inert')).toBe(false);
+    act(() => void Routers.push('/setting'));
+    await screen.findByRole('heading', { name: 'SettingPage' });
+    expect(layer('/main').hasAttribute('inert')).toBe(true);
+    expect(layer('/login').hasAttribute('inert')).toBe(true);
+    expect(layer('/setting').hasAttribute('inert')).toBe(false);
+    act(() => Routers.pop());
+    expect(layer('/main').hasAttribute('inert')).toBe(false);
+  });
+
+  it('keeps a covered page mounted, with its state', async () => {
+    act(() => void Routers.push('/browser', { clearStack: true, arguments: { url: 'https://example.org' } }));
+    render(<Navigator />);
+    const below = await screen.findByRole('heading', { name: 'BrowserPage' });
+    act(() => void Routers.push('/about'));
+    await screen.findByRole('heading', { name: 'AboutPage' });
+    act(() => Routers.pop());
+    expect(screen.getByRole('heading', { name: 'BrowserPage' })).toBe(below);
+  });
+
+  it('pops the top page on the browser back and stays ready for the next one', async () => {
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    expect((history.state as { appBack?: boolean }).appBack).toBe(true);
+    act(() => void Routers.push('/setting'));
+    await browserBack();
+    expect(names()).toEqual(['/main']);
+    await screen.findByRole('heading', { name: 'MainPage' });
+    expect((history.state as { appBack?: boolean }).appBack).toBe(true);
+  });
+
+  it('leaves a page that vetoes the back where it is', async () => {
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    act(() => void Routers.push('/guarded'));
+    await screen.findByText('Guarded');
+    await browserBack();
+    await browserBack();
+    expect(names()).toEqual(['/main', '/guarded']);
+    expect(heard).toEqual([false, false]);
+  });
+
+  it('closes a dialog by a tap on its barrier only when it allows it', async () => {
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    let open: Promise<unknown> = Promise.resolve();
+    act(() => void (open = Routers.showDialog(() => <p>提示</p>)));
+    fireEvent.click(screen.getByText('提示'));
+    expect(names()).toEqual(['/main', 'dialog']);
+    fireEvent.click(layer('dialog').firstElementChild!);
+    expect(names()).toEqual(['/main']);
+    await expect(open).resolves.toBeUndefined();
+
+    act(() => void Routers.showDialog(() => <p>请稍候</p>, { barrierDismissible: false }));
+    fireEvent.click(layer('dialog').firstElementChild!);
+    expect(names()).toEqual(['/main', 'dialog']);
+  });
+});

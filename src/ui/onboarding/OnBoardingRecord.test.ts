@@ -1,0 +1,97 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataStore } from '../../component/database/DataStore';
+import { UserPipeline } from '../../core/UserPipeline';
+import { User } from '../../model/User';
+import { OnBoardingRecord } from './OnBoardingRecord';
+
+const store = DataStore.instance;
+
+function signIn(registerDays: number): void {
+  UserPipeline.instance.user = User.fromJson({ uid: 7, sid: 's', register_days: registerDays });
+}
+
+function storeCounts(dateCount: Record<string, number>): void {
+  store.putString('onBoardingCount', JSON.stringify({ dateCount }));
+}
+
+beforeEach(async () => {
+  await store.init();
+  store.putString('onBoardingCount', '');
+  vi.useFakeTimers({ toFake: ['Date'] });
+  // Half past midnight in Shanghai is still the day before in UTC.
+  vi.setSystemTime(new Date('2025-03-10T00:30:00+08:00'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  UserPipeline.instance.user = new User();
+});
+
+interface RuleCase {
+  registerDays: number;
+  counts?: Record<string, number>;
+  forced: boolean;
+}
+
+describe('OnBoardingRecord.forceGotoOnBoarding', () => {
+  it.each<RuleCase>([
+    { registerDays: 0, counts: { '2025-03-10': 9 }, forced: true },
+    { registerDays: -1, counts: { '2025-03-10': 9 }, forced: true },
+    { registerDays: 1, counts: undefined, forced: true },
+    { registerDays: 1, counts: {}, forced: true },
+    { registerDays: 1, counts: { '2025-03-10': 3 }, forced: false },
+    { registerDays: 1, counts: { '2025-03-10': 2 }, forced: true },
+    { registerDays: 1, counts: { '2025-03-10': 2, '2025-03-04': 1 }, forced: false },
+    { registerDays: 1, counts: { '2025-03-10': 2, '2025-03-03': 5 }, forced: true },
+    { registerDays: 30, counts: { '2025-03-09': 1, '2025-03-07': 1, '2025-03-05': 1 }, forced: false },
+    { registerDays: 30, counts: { '2025-03-09': 2, '2025-03-11': 4 }, forced: true },
+    { registerDays: 30, counts: { '2025-03-09': 3 }, forced: false },
+  ])('registered $registerDays days, shown $counts: forced $forced', ({ registerDays, counts, forced }) => {
+    signIn(registerDays);
+    if (counts) storeCounts(counts);
+    expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(forced);
+  });
+
+  it.each([
+    ['not JSON', 'dateCount'],
+    ['no counts', '{"other":{}}'],
+    ['counts that are not a map', '{"dateCount":[3]}'],
+    ['a count that is not an integer', '{"dateCount":{"2025-03-10":"3"}}'],
+  ])('reads a stored record with %s as empty', (_, text) => {
+    signIn(1);
+    store.putString('onBoardingCount', text);
+    expect(OnBoardingRecord.get().dateCount).toEqual({});
+    expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(true);
+  });
+});
+
+describe('OnBoardingRecord.record', () => {
+  it('counts the shows of the local day for the device', () => {
+    signIn(1);
+    OnBoardingRecord.record();
+    OnBoardingRecord.record();
+    expect(store.getString('onBoardingCount')).toBe('{"dateCount":{"2025-03-10":2}}');
+
+    // Another user on the same device inherits the counts.
+    UserPipeline.instance.user = User.fromJson({ uid: 8, sid: 't', register_days: 3 });
+    OnBoardingRecord.record();
+    expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(false);
+  });
+
+  it('keeps earlier days and overwrites an unreadable record', () => {
+    signIn(1);
+    storeCounts({ '2025-03-01': 4 });
+    OnBoardingRecord.record();
+    expect(OnBoardingRecord.get().dateCount).toEqual({ '2025-03-01': 4, '2025-03-10': 1 });
+
+    store.putString('onBoardingCount', '{broken');
+    OnBoardingRecord.record();
+    expect(OnBoardingRecord.get().dateCount).toEqual({ '2025-03-10': 1 });
+  });
+
+  it('counts nothing for a user registered today', () => {
+    signIn(0);
+    OnBoardingRecord.record();
+    expect(store.getString('onBoardingCount')).toBe('');
+  });
+});
