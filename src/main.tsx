@@ -5,6 +5,7 @@ import { Component } from './core/Component';
 import { Settings } from './core/Settings';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
 import './ui/widget/antdMobileRender';
+import './res/tokens.css';
 import { debugPrint } from './util/log';
 
 /** Runs the app under the error guard; the first frame waits for the preparation before it. */
