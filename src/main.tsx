@@ -6,11 +6,13 @@ import { Settings } from './core/Settings';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
 import './ui/widget/antdMobileRender';
 import './res/tokens.css';
+import { setModelLog } from './model/modelLog';
 import { debugPrint } from './util/log';
 
 /** Runs the app under the error guard; the first frame waits for the preparation before it. */
 async function mainRunApp(): Promise<void> {
   installErrorGuard();
+  setModelLog(debugPrint);
   try {
     debugPrint('main()--start');
     await Component.config();
