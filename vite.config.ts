@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 
@@ -16,6 +17,15 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       target: 'es2022',
       sourcemap: mode === 'e2e',
+      // E2E builds carry the test pages next to the app.
+      ...(mode === 'e2e' && {
+        rolldownOptions: {
+          input: {
+            index: fileURLToPath(new URL('index.html', import.meta.url)),
+            covers: fileURLToPath(new URL('test-pages/covers.html', import.meta.url)),
+          },
+        },
+      }),
     },
     server: { host: '127.0.0.1', proxy },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

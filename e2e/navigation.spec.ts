@@ -85,7 +85,7 @@ test('an undefined path closes itself; a deep link home opens the splash page', 
   await expect(heading(page, 'MainPage')).toBeVisible();
 
   await page.evaluate(() => window.__appDev!.router!.push('tumbly://com.velnor/home?from=push'));
-  await expect(heading(page, 'SplashPage')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'SplashPage' }).last()).toBeVisible();
 });
 
 test('a server link opens its page with what it carries', async ({ page }) => {

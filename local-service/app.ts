@@ -9,11 +9,15 @@ import { ErrorCode, failure, Messages } from './envelope';
 import { applyFailures, logRequests, requireSignature, type ServiceEnv } from './middleware';
 import { ALERT_PATH, mountAlertRoutes } from './routes/alert';
 import { mountAppConfigRoutes } from './routes/appConfig';
+import { mountConsentRoutes } from './routes/consent';
 import { mountCourseRoutes } from './routes/course';
 import { mountMedia } from './routes/media';
 import { mountOnboardingRoutes } from './routes/onboarding';
 import { mountPracticeRoutes } from './routes/practice';
+import { mountStartupReportRoutes } from './routes/startupReports';
+import { mountUploadRoutes } from './routes/upload';
 import { mountUserRoutes } from './routes/user';
+import { mountWebEchoRoutes, mountWebPages } from './routes/webPages';
 import type { ApiRoutes, ServiceContext } from './service';
 import { projectRoot, serviceSettings, type ServiceSettings } from './settings';
 import { ServiceState } from './state';
@@ -39,6 +43,9 @@ const apiRouteModules: ((api: ApiRoutes, service: ServiceContext) => void)[] = [
   mountPracticeRoutes,
   mountAppConfigRoutes,
   mountOnboardingRoutes,
+  mountStartupReportRoutes,
+  mountConsentRoutes,
+  mountWebEchoRoutes,
 ];
 
 const MEDIA = '/media';
@@ -71,6 +78,9 @@ export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; st
 
   app.use(ALERT_PATH, ...guard);
   mountAlertRoutes(app, service);
+
+  mountUploadRoutes(app, service);
+  mountWebPages(app, service);
 
   app.use(`${MEDIA}/*`, applyFailures(state));
   mountMedia(app, options.media ?? join(projectRoot, 'local-service/media'));

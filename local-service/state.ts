@@ -35,6 +35,12 @@ export interface LogEntry {
   headers: Record<string, string>;
 }
 
+/** A file put to the object-storage stand-in. */
+export interface StoredUpload {
+  type: string;
+  bytes: Uint8Array<ArrayBuffer>;
+}
+
 /** A client error alert, its form fields as sent. */
 export type AlertRecord = Record<string, string>;
 
@@ -45,6 +51,8 @@ export class ServiceState {
   readonly sessions = new Map<string, UserJson>();
   readonly requests: LogEntry[] = [];
   readonly alerts: AlertRecord[] = [];
+  /** The object-storage stand-in's files by key. */
+  readonly uploads = new Map<string, StoredUpload>();
   private readonly failures = new Map<string, FailureMode>();
   private nextUid = FIRST_NEW_UID;
   /** Which variant of the switchable answers is sent. */
@@ -58,6 +66,7 @@ export class ServiceState {
     this.sessions.clear();
     this.requests.length = 0;
     this.alerts.length = 0;
+    this.uploads.clear();
     this.failures.clear();
     this.nextUid = FIRST_NEW_UID;
     this.profiles = defaultProfiles();

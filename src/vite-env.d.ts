@@ -13,6 +13,8 @@ interface ImportMetaEnv {
   readonly VITE_ANALYTICS_SERVER_URL?: string;
   readonly VITE_APP_CHANNEL?: string;
   readonly VITE_MARKET_APP_NAME?: string;
+  readonly VITE_UPLOAD_URL?: string;
+  readonly VITE_QUESTIONNAIRE_HOST?: string;
   readonly VITE_DEV_CONTROLS?: string;
 }
 

@@ -68,7 +68,12 @@ describe('the configuration', () => {
     const { status, body } = await controlled({ profile });
     expect(status).toBe(400);
     expect(body.ok).toBe(false);
-    expect(state.profiles).toEqual({ config: 'default', obList: 'default' });
+    expect(state.profiles).toEqual({
+      config: 'default',
+      obList: 'default',
+      privacy: 'default',
+      cacheConf: 'default',
+    });
   });
 });
 

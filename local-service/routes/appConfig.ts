@@ -4,10 +4,10 @@
 import { answer } from '../envelope';
 import {
   abt,
-  cacheConf,
+  cacheConfFor,
   configInfo,
   indexBottom,
-  privacyProtocol,
+  privacyProtocolFor,
   storePraise,
   uploadToken,
   userSwitch,
@@ -28,7 +28,7 @@ export function mountAppConfigRoutes(
 ): void {
   api.get('/conf/info', (c) => answer(c, { ...configInfo(state.profiles.config, site.fieldKey) }));
 
-  api.get('/user/conf/data', (c) => answer(c, { ...cacheConf }));
+  api.get('/user/conf/data', (c) => answer(c, cacheConfFor(state.profiles.cacheConf)));
 
   api.get('/user/common/abt', async (c) => {
     const params = await requestParams(c);
@@ -36,7 +36,7 @@ export function mountAppConfigRoutes(
     return answer(c, abt(params.get('abt_scene_id') ?? '', uid));
   });
 
-  api.get('/privacy/protocol/info', (c) => answer(c, { ...privacyProtocol }));
+  api.get('/privacy/protocol/info', (c) => answer(c, privacyProtocolFor(state.profiles.privacy)));
 
   api.get('/user_switch/info', async (c) => {
     if (!(await sessionUser(c, state))) return lostSession(c);

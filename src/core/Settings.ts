@@ -3,7 +3,8 @@
 const env = import.meta.env;
 
 function origin(): string {
-  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null') return location.origin;
+  if (typeof location !== 'undefined' && location.origin && location.origin !== 'null')
+    return location.origin;
   return 'http://127.0.0.1:4800';
 }
 
@@ -38,6 +39,13 @@ export const Settings = {
     return resolveAddress(env.VITE_ANALYTICS_SERVER_URL ?? '/sa');
   },
   appChannel: env.VITE_APP_CHANNEL ?? '',
+  /** The object storage's upload address; empty: no upload host. */
+  get uploadUrl(): string {
+    const value = env.VITE_UPLOAD_URL ?? '';
+    return value === '' ? '' : resolveAddress(value);
+  },
+  /** The outside questionnaire site whose pages the browser's back arrow closes at once; empty: none. */
+  questionnaireHost: env.VITE_QUESTIONNAIRE_HOST ?? '',
   /** What a browser answers for the installing app store's name. */
   marketAppName: env.VITE_MARKET_APP_NAME ?? '',
   /** Development builds and E2E runs only: enables window.__appDev. */

@@ -7,6 +7,16 @@ import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
 import iconMenuBackBlack from '../assets/icons/icon_menu_back_black.svg';
 import iconMenuBackWhiteShadow from '../assets/icons/icon_menu_back_white_shadow.svg';
 import iconMenuCloseBlack from '../assets/icons/icon_menu_close_black.svg';
+import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
+import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
+import iconPermissionPhotos from '../assets/icons/icon_permission_photos.svg';
+import iconPermissionPhotosRefuse from '../assets/icons/icon_permission_photos_refuse.svg';
+import iconPermissionStorage from '../assets/icons/icon_permission_storage.svg';
+import iconPermissionStorageRefuse from '../assets/icons/icon_permission_storage_refuse.svg';
+import iconSplash from '../assets/icons/icon_splash.svg';
+import iconSplashText from '../assets/icons/icon_splash_text.webp';
+import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
+import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
 
 /** How the picture fills its box. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -118,5 +128,32 @@ export const Assets = {
       iconMenuBackWhiteShadow,
     ),
     iconMenuCloseBlack: new AssetGenImage('assets/icons/icon_menu_close_black.svg', iconMenuCloseBlack),
+    iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
+    iconPermissionCameraRefuse: new AssetGenImage(
+      'assets/icons/icon_permission_camera_refuse.svg',
+      iconPermissionCameraRefuse,
+    ),
+    iconPermissionPhotos: new AssetGenImage('assets/icons/icon_permission_photos.svg', iconPermissionPhotos),
+    iconPermissionPhotosRefuse: new AssetGenImage(
+      'assets/icons/icon_permission_photos_refuse.svg',
+      iconPermissionPhotosRefuse,
+    ),
+    iconPermissionStorage: new AssetGenImage(
+      'assets/icons/icon_permission_storage.svg',
+      iconPermissionStorage,
+    ),
+    iconPermissionStorageRefuse: new AssetGenImage(
+      'assets/icons/icon_permission_storage_refuse.svg',
+      iconPermissionStorageRefuse,
+    ),
+    iconSplash: new AssetGenImage('assets/icons/icon_splash.svg', iconSplash),
+    iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
+  },
+  images: {
+    imgPrivacyHead: new AssetGenImage('assets/images/img_privacy_head.svg', imgPrivacyHead),
+    imgPrivacyUpdateHead: new AssetGenImage(
+      'assets/images/img_privacy_update_head.svg',
+      imgPrivacyUpdateHead,
+    ),
   },
 } as const;

@@ -18,7 +18,7 @@ import { Routers } from './Routers';
 
 const pages = {
   MainPage: lazyPage('MainPage', () => import('../ui/basic/PlaceholderPage')),
-  BrowserPage: lazyPage('BrowserPage', () => import('../ui/basic/PlaceholderPage')),
+  BrowserPage: lazyPage('BrowserPage', () => import('../ui/browser/BrowserPage')),
   SettingPage: lazyPage('SettingPage', () => import('../ui/basic/PlaceholderPage')),
   AboutPage: lazyPage('AboutPage', () => import('../ui/basic/PlaceholderPage')),
   GeneralPage: lazyPage('GeneralPage', () => import('../ui/basic/PlaceholderPage')),

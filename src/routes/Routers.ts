@@ -79,7 +79,7 @@ export const pageStackAtom = atom<readonly RouteEntry[]>([]);
 export const homeRoute = '/';
 const deepLinkHome = 'tumbly://com.velnor/home';
 
-const splashPage = lazyPage('SplashPage', () => import('../ui/basic/PlaceholderPage'));
+const splashPage = lazyPage('SplashPage', () => import('../ui/SplashPage'));
 
 let nextId = 1;
 const completers = new Map<number, (result: unknown) => void>();

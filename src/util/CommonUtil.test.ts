@@ -64,4 +64,9 @@ describe('CommonUtil.isConnectivity', () => {
     getStatus.mockResolvedValue({ connected: false, connectionType: 'none' });
     expect(await CommonUtil.isConnectivity()).toBe(false);
   });
+
+  it('an offline browser that still names a wifi-like speed is offline', async () => {
+    getStatus.mockResolvedValue({ connected: false, connectionType: 'wifi' });
+    expect(await CommonUtil.isConnectivity()).toBe(false);
+  });
 });

@@ -10,9 +10,11 @@ export const CommonUtil = {
   /** Whether the device is on mobile data or Wi-Fi; other kinds alone (Ethernet, VPN) count as offline. */
   async isConnectivity(): Promise<boolean> {
     const status = await Network.getStatus();
+    // A browser names the kind from its last-known link speed ("4g" reads as wifi) even while offline.
+    if (!status.connected) return false;
     if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;
     // Most browsers do not name the kind of connection: there, being online is all we can know.
-    return !Capacitor.isNativePlatform() && status.connectionType === 'unknown' && status.connected;
+    return !Capacitor.isNativePlatform() && status.connectionType === 'unknown';
   },
 
   /** "mm:ss", or "hh:mm:ss" once there are hours (which wrap at 24); milliseconds are dropped. */

@@ -1,33 +1,25 @@
-// The analytics facade: the start of the SDK after consent, its anonymous id, and the identity
-// hand-over of the user pipeline.
+// The analytics facade: the start of the SDK after consent, the identity of the signed-in user, the
+// SDK's ids for the attribution and login requests, and the one road every event takes.
 import { Component } from '../../core/Component';
 import { Settings } from '../../core/Settings';
 import { UserPipeline } from '../../core/UserPipeline';
 import { projectWord } from '../app/DeviceInfo';
-import { recordCall } from '../../plugins/devControls';
-import { AnalyticsNative, type AnalyticsConfiguration } from '../../plugins/analytics_plugin';
+import type { AnalyticsConfiguration, Properties } from '../../plugins/analytics_plugin';
 import { debugPrint } from '../../util/log';
-
-/** The SDK's kinds of automatic tracking in its own order; a kind's bit follows its position. */
-const autoTrackKinds = ['NONE', 'APP_START', 'APP_END', 'APP_CLICK', 'APP_VIEW_SCREEN'] as const;
-type AutoTrackKind = (typeof autoTrackKinds)[number];
-
-export function autoTrackMask(kinds: readonly AutoTrackKind[]): number {
-  return kinds.reduce((mask, kind) => {
-    const position = autoTrackKinds.indexOf(kind);
-    return position === 0 ? mask : mask | (1 << (position - 1));
-  }, 0);
-}
+import { autoTrackMask, SensorsAnalyticsPlugin } from './SensorsAnalyticsPlugin';
 
 const installEvent = '$AppInstall';
+
+/** The "vip_userinfo" super property: anonymous session, no session, account session. */
+export const VipUserInfo = { anonymous: '9000', signedOut: '9001', account: '9002' } as const;
 
 export class SensorsAnalytics {
   private constructor() {}
 
   /** Starts the SDK with the app's fixed configuration; run once after consent, awaited by nobody. */
   static async init(): Promise<void> {
-    void AnalyticsNative.invokeAnonymousId({ prefix: projectWord });
-    const platform = {
+    SensorsAnalyticsPlugin.invokeAnonymousId(projectWord);
+    const platform: Properties = {
       PlatformType: 'Android',
       PlatformType_detail: Component.isHuaweiChannel() ? 'Android_huawei' : 'Android_not_huawei',
     };
@@ -46,17 +38,39 @@ export class SensorsAnalytics {
       globalProperties: platform,
       superProperties: null,
     };
-    await AnalyticsNative.init({ configuration });
+    await SensorsAnalyticsPlugin.init(configuration);
     SensorsAnalytics.associatedUser();
-    void AnalyticsNative.registerSuperProperties({ properties: platform });
+    SensorsAnalyticsPlugin.registerSuperProperties(platform);
     SensorsAnalytics.reportDownloadChannel();
   }
 
-  /** The SDK's anonymous id; "" when it cannot give one. */
+  /** Every event of the app passes here; sent without waiting. */
+  static track(eventName: string, properties: Properties): void {
+    debugPrint(`神策数据统计:eventName:${eventName} properties:${JSON.stringify(properties)}`);
+    SensorsAnalyticsPlugin.track(eventName, properties);
+  }
+
+  /**
+   * Ties the SDK's identity to the pipeline's current user. There is no logout: after a sign-out only
+   * the super property says so.
+   */
+  static associatedUser(): void {
+    const user = UserPipeline.instance.user;
+    if (user.sid !== '') SensorsAnalyticsPlugin.login(String(user.uid), {});
+    const code =
+      user.sid === ''
+        ? VipUserInfo.signedOut
+        : user.isAnonymousLogin()
+          ? VipUserInfo.anonymous
+          : VipUserInfo.account;
+    SensorsAnalyticsPlugin.registerSuperProperties({ vip_userinfo: code });
+  }
+
+  /** The SDK's anonymous id; "" when it cannot give one. Never fails. */
   static async getAnonymousId(): Promise<string> {
     try {
-      const id = (await AnalyticsNative.getAnonymousId())?.value;
-      if (typeof id !== 'string') throw new TypeError('no anonymous id');
+      const id = await SensorsAnalyticsPlugin.getAnonymousId();
+      if (id === null) throw new TypeError('no anonymous id');
       debugPrint(`anonymousId:${id}`);
       return id;
     } catch {
@@ -65,15 +79,28 @@ export class SensorsAnalytics {
     }
   }
 
-  static reportDownloadChannel(): void {
-    void AnalyticsNative.trackAppInstall({
-      properties: { DownloadChannel: Component.deviceInfo.appChannel },
-      disableCallback: false,
-    });
+  /** The SDK's distinct id; "" when it has none. */
+  static async getDistinctId(): Promise<string> {
+    const id = (await SensorsAnalyticsPlugin.getDistinctId()) ?? '';
+    debugPrint(`distinctId:${id}`);
+    return id;
   }
 
-  /** Ties the analytics identity to the pipeline's current user. */
-  static associatedUser(): void {
-    recordCall('SensorsAnalytics', 'associatedUser', { uid: UserPipeline.instance.user.uid });
+  /** The vendor id: none on this platform. */
+  static async getIdfv(): Promise<string> {
+    const id = (await SensorsAnalyticsPlugin.getIdfv()) ?? '';
+    debugPrint(`idfv:${id}`);
+    return id;
+  }
+
+  /** The app's device id without the project word. */
+  static getAndroidId(): Promise<string> {
+    const id = Component.deviceId.replaceAll(projectWord, '');
+    debugPrint(`androidId:${id}`);
+    return Promise.resolve(id);
+  }
+
+  static reportDownloadChannel(): void {
+    SensorsAnalyticsPlugin.trackAppInstall({ DownloadChannel: Component.deviceInfo.appChannel }, false);
   }
 }

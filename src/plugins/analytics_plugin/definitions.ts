@@ -13,18 +13,30 @@ export interface AnalyticsConfiguration {
   prefix: string;
   /** The bits of the automatic-tracking kinds asked for. */
   autotrackTypes: number;
-  globalProperties: Record<string, unknown>;
-  superProperties: Record<string, unknown> | null;
+  globalProperties: Properties;
+  superProperties: Properties | null;
 }
 
+/** Text keys, values of any type the channel carries (maps, lists, texts, numbers, booleans, null). */
 export type Properties = Record<string, unknown>;
 
-/** The analytics channel "analytics_plugin" (the methods the start of the SDK uses). */
+/**
+ * The analytics channel "analytics_plugin". Every call but "init" and the two id reads is sent
+ * without waiting; none of them answers anything.
+ */
 export interface AnalyticsPlugin {
   init(options: { configuration: AnalyticsConfiguration }): Promise<void>;
-  invokeAnonymousId(options: { prefix: string }): Promise<void>;
+  track(options: { event: string; properties: Properties }): Promise<void>;
+  /** `loginId` is the user id in decimal. */
+  login(options: { loginId: string; properties: Properties }): Promise<void>;
   registerSuperProperties(options: { properties: Properties }): Promise<void>;
+  profileSet(options: { properties: Properties }): Promise<void>;
+  /** Sets only the properties the user's profile does not have yet. */
+  profileSetOnce(options: { properties: Properties }): Promise<void>;
   trackAppInstall(options: { properties: Properties; disableCallback: boolean }): Promise<void>;
+  invokeAnonymousId(options: { prefix: string }): Promise<void>;
   /** The SDK's anonymous id; null when it has none. */
   getAnonymousId(): Promise<{ value: string | null }>;
+  /** The id events are counted under (the login id once there is one); null when it has none. */
+  getDistinctId(): Promise<{ value: string | null }>;
 }

@@ -10,4 +10,8 @@ export interface BuglyPlugin {
   initCrashReport(options: CrashReportOptions): Promise<void>;
   setAppVersion(options: { appVersion: string }): Promise<void>;
   setAppChannel(options: { appChannel: string }): Promise<void>;
+  /** `userId` is the user id in decimal. */
+  setUserId(options: { userId: string }): Promise<void>;
+  /** Native crashes are not reported for the rest of the process. */
+  closeAndroidNativeReport(): Promise<void>;
 }

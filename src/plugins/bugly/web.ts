@@ -7,9 +7,9 @@ import type { BuglyPlugin, CrashReportOptions } from './definitions';
 
 const channel = 'bugly';
 
-function received(method: string, args: object): Promise<void> {
+function received(method: string, args?: object): Promise<void> {
   recordCall(channel, method, args);
-  debugPrint(`bugly.${method}()--${JSON.stringify(args)}`);
+  debugPrint(`bugly.${method}()${args === undefined ? '' : `--${JSON.stringify(args)}`}`);
   return Promise.resolve();
 }
 
@@ -24,5 +24,13 @@ export class BuglyWeb extends WebPlugin implements BuglyPlugin {
 
   setAppChannel(options: { appChannel: string }): Promise<void> {
     return received('setAppChannel', options);
+  }
+
+  setUserId(options: { userId: string }): Promise<void> {
+    return received('setUserId', options);
+  }
+
+  closeAndroidNativeReport(): Promise<void> {
+    return received('closeAndroidNativeReport');
   }
 }

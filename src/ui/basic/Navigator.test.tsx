@@ -34,7 +34,7 @@ afterEach(() => {
 describe('the navigator', () => {
   it('starts on the splash page', async () => {
     render(<Navigator />);
-    await screen.findByRole('heading', { name: 'SplashPage' });
+    await screen.findByRole('region', { name: 'SplashPage' });
     expect(names()).toEqual(['/']);
     expect(RouterNavigatorObserver._pages).toEqual(['/']);
   });

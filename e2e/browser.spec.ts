@@ -1,0 +1,566 @@
+import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const apiPrefix = '/tumbly/v1';
+const echo = `${apiPrefix}/web/echo`;
+// The privacy-policy version local-service publishes.
+const currentPolicy = 1_735_660_800;
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string> | null;
+}
+
+interface SeededUser {
+  uid: number;
+  sid: string;
+}
+
+async function sent(request: APIRequestContext, base: string): Promise<LoggedRequest[]> {
+  const log = (await (await request.get(`${base}__log`)).json()) as { requests: LoggedRequest[] };
+  return log.requests;
+}
+
+const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+const callLog = (page: Page, channel: string) =>
+  page.evaluate((name) => window.__appDev!.callLog(name), channel);
+const setAnswer = (page: Page, channel: string, method: string, answer: unknown) =>
+  page.evaluate(({ channel, method, answer }) => window.__appDev!.setAnswer(channel, method, answer), {
+    channel,
+    method,
+    answer,
+  });
+
+/**
+ * Starts the app as a signed-in user who agreed to the privacy policy before, and waits until the
+ * splash page has routed on.
+ */
+async function startApp(page: Page, control: (command: Record<string, unknown>) => Promise<unknown>) {
+  const { user } = (await control({ seed: 'phone' })) as { user: SeededUser & Record<string, unknown> };
+  await page.goto('/__health');
+  await page.evaluate(
+    ({ json, currentPolicy }) => {
+      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
+      // The current policy's update was shown before.
+      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
+      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
+    },
+    { json: user, currentPolicy },
+  );
+  await page.goto('/');
+  await splashDone(page);
+  return user;
+}
+
+/** Waits until the splash page has handed over to the next page. */
+async function splashDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  await expect
+    .poll(async () => {
+      const names = await stack(page);
+      return names.length > 0 && !names.includes('/');
+    })
+    .toBe(true);
+}
+
+const frame = (page: Page): FrameLocator => page.frameLocator('iframe');
+
+/** Opens the in-app browser on `url` over the current pages; waits until a bridge page is connected. */
+async function openBrowser(
+  page: Page,
+  url: string,
+  { title = '测试页', clearStack = false, connected = true } = {},
+): Promise<FrameLocator> {
+  await page.evaluate(
+    ({ url, title, clearStack }) =>
+      window.__appDev!.router!.push('/browser', {
+        arguments: { url, title },
+        clearStack,
+        transition: 'none',
+      }),
+    { url, title, clearStack },
+  );
+  if (connected) await expect(frame(page).locator('#status')).toHaveText('已连接');
+  return frame(page);
+}
+
+const answers = (web: FrameLocator) => web.getByLabel('回答').locator('div');
+
+/** The answers the page received so far, each its name and value. */
+async function answerValues(web: FrameLocator): Promise<{ name: string; value: unknown }[]> {
+  return (await answers(web).allTextContents()).map((line) => {
+    const cut = line.indexOf(' ');
+    return { name: line.slice(0, cut), value: JSON.parse(line.slice(cut + 1)) as unknown };
+  });
+}
+
+async function webRequest(
+  web: FrameLocator,
+  { type = 'GET', url, params = {}, callback = 'bridgeTest.onRequest' }: Record<string, unknown>,
+) {
+  await web.locator('#request-type').fill(String(type));
+  await web.locator('#request-url').fill(String(url));
+  await web.locator('#request-params').fill(JSON.stringify(params));
+  await web.locator('#request-callback').fill(String(callback));
+  await web.getByRole('button', { name: 'webRequest', exact: true }).click();
+}
+
+const toolbarTitle = (page: Page) => page.locator('header h1');
+const bridgePage = (base: string, query = '') => `${base}h5/bridge_test.html${query}`;
+
+test.describe('the in-app browser', () => {
+  for (const { needBar, shown } of [
+    { needBar: '0', shown: false },
+    { needBar: 'abc', shown: false },
+    { needBar: '2', shown: false },
+    { needBar: '1', shown: true },
+    { needBar: undefined, shown: true },
+  ]) {
+    test(`need_bar ${needBar ?? 'absent'} ${shown ? 'shows' : 'hides'} the title bar`, async ({
+      page,
+      control,
+      baseURL,
+    }) => {
+      await startApp(page, control);
+      const query = needBar === undefined ? '' : `?need_bar=${needBar}`;
+      await openBrowser(page, bridgePage(baseURL!, query));
+      await expect(page.getByRole('button', { name: '返回' })).toHaveCount(shown ? 1 : 0);
+    });
+  }
+
+  test('the title: the document title, the page-set title, the route title again, a new document title', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!), { title: '测试页' });
+    await expect(toolbarTitle(page)).toHaveText('桥接测试');
+    await web.getByRole('button', { name: 'changeTitle 新标题' }).click();
+    await expect(toolbarTitle(page)).toHaveText('新标题');
+    await web.getByRole('button', { name: 'changeTitle null' }).click();
+    await expect(toolbarTitle(page)).toHaveText('测试页');
+    await web.getByRole('button', { name: 'document.title 文档标题' }).click();
+    await expect(toolbarTitle(page)).toHaveText('文档标题');
+  });
+
+  test('a page of the service gets the user and device parameters', async ({ page, control, baseURL }) => {
+    const user = await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!, '?need_bar=1'));
+    await expect(web.locator('#query')).toHaveText(
+      '参数: need_bar,uid,sid,nickName,phone,version,channel,device_version,ministerial_is_not_empty,is_pad',
+    );
+    const src = new URL((await page.locator('iframe').getAttribute('src'))!);
+    expect(src.searchParams.get('uid')).toBe(String(user.uid));
+    expect(src.searchParams.get('sid')).toBe(user.sid);
+  });
+
+  test('webRequest sends through the app client and answers with the HTTP outcome', async ({
+    page,
+    control,
+    baseURL,
+    request,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+
+    // A POST sends numbers as they are and nested values as their JSON text, signed like the app's own.
+    await webRequest(web, {
+      type: 'POST',
+      url: echo,
+      params: { count: 3, filter: { age: 6, tags: ['跳绳', '拉伸'] }, ids: [1, 2], note: '好' },
+    });
+    await expect(answers(web)).toHaveCount(1);
+    const posted = (await sent(request, baseURL!)).filter((entry) => entry.path === echo);
+    expect(posted).toHaveLength(1);
+    expect(posted[0].method).toBe('POST');
+    expect(posted[0].body).toMatchObject({
+      count: '3',
+      filter: '{"age":6,"tags":["跳绳","拉伸"]}',
+      ids: '[1,2]',
+      note: '好',
+    });
+    expect(posted[0].body?.sign).toMatch(/^[0-9a-f]{32}$/);
+    expect((await answerValues(web))[0].value).toEqual({
+      http_code: 200,
+      result: {
+        status: 1,
+        error_code: 0,
+        error_desc: '',
+        result: {
+          method: 'POST',
+          params: expect.objectContaining({ count: '3', filter: '{"age":6,"tags":["跳绳","拉伸"]}' }),
+        },
+      },
+    });
+
+    // Any other type, "post" in lower case too, is a GET with the parameters as the query.
+    await webRequest(web, { type: 'post', url: echo, params: { page: 2 } });
+    await expect(answers(web)).toHaveCount(2);
+    const got = (await sent(request, baseURL!)).filter((entry) => entry.path === echo).at(-1)!;
+    expect(got.method).toBe('GET');
+    expect(got.query).toMatchObject({ page: '2' });
+
+    // HTTP 500 is answered as 202 with the failure's text; an envelope with status 0 is still a 200.
+    await control({ path: echo, mode: 'http500' });
+    await webRequest(web, { url: echo });
+    await expect(answers(web)).toHaveCount(3);
+    expect((await answerValues(web))[2].value).toEqual({ http_code: 202, message: '服务器内部错误' });
+
+    await control({ path: echo, mode: 'status0', desc: '服务繁忙，请稍后再试' });
+    await webRequest(web, { url: echo });
+    await expect(answers(web)).toHaveCount(4);
+    expect((await answerValues(web))[3].value).toEqual({
+      http_code: 200,
+      result: { status: 0, error_code: 0, error_desc: '服务繁忙，请稍后再试', result: {} },
+    });
+  });
+
+  test('getPraiseInfo and qyUserInfo answer their callbacks; without a callback, and openDouYin, nothing comes back', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    const user = await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('button', { name: 'getPraiseInfo 无 callback' }).click();
+    await web.getByRole('button', { name: 'openDouYin' }).click();
+    await web.getByRole('button', { name: 'getPraiseInfo', exact: true }).click();
+    await web.getByRole('button', { name: 'qyUserInfo' }).click();
+    await expect(answers(web)).toHaveCount(2);
+    const [praise, info] = await answerValues(web);
+    expect(praise.name).toBe('praise');
+    expect(Object.keys(praise.value as object)).toEqual([
+      'id',
+      'title',
+      'praise_platform',
+      'is_lottery',
+      'award_type',
+      'award_duration',
+      'img',
+      'pag_resource_url',
+    ]);
+    expect(info).toEqual({ name: 'user', value: { uid: String(user.uid), data: '[]' } });
+  });
+
+  test('a tel: link goes to the dialler and the page stays', async ({ page, control, baseURL }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('link', { name: '拨打客服电话' }).click();
+    await expect
+      .poll(() => callLog(page, 'url_launcher'))
+      .toEqual([{ method: 'launchUrl', args: { url: 'tel:4006001234' } }]);
+    await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+    await expect(web.locator('#status')).toHaveText('已连接');
+  });
+
+  test('back walks the page history before it closes the browser', async ({ page, control, baseURL }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    const below = (await stack(page)).slice(0, -1);
+
+    // The system back on a later page goes back in the page history.
+    await web.getByRole('link', { name: '第二页' }).click();
+    await expect(web.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await expect(toolbarTitle(page)).toHaveText('第二页');
+    await page.goBack();
+    await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+    expect(await stack(page)).toEqual([...below, '/browser']);
+
+    // So does the page's mobileBack; on the first page it closes the browser.
+    await expect(web.locator('#status')).toHaveText('已连接');
+    await web.getByRole('link', { name: '第二页' }).click();
+    await expect(web.locator('#status')).toHaveText('已连接');
+    await web.getByRole('button', { name: 'mobileBack' }).click();
+    await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+    await expect(web.locator('#status')).toHaveText('已连接');
+    await web.getByRole('button', { name: 'mobileBack' }).click();
+    await expect.poll(() => stack(page)).toEqual(below);
+
+    // The toolbar's back arrow follows the same rule; the system back on the first page closes.
+    await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('link', { name: '第二页' }).click();
+    await expect(web.locator('#status')).toHaveText('已连接');
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(below);
+  });
+
+  test('closeCurrentPage pops the browser over the main page, and opens the main page when nothing is below', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startApp(page, control);
+    await page.evaluate(() =>
+      window.__appDev!.router!.push('/main', { clearStack: true, transition: 'none' }),
+    );
+    await page.evaluate(() => window.__appDev!.router!.push('/setting', { transition: 'none' }));
+    let web = await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('button', { name: 'closeCurrentPage' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/setting']);
+
+    web = await openBrowser(page, bridgePage(baseURL!), { clearStack: true });
+    expect(await stack(page)).toEqual(['/browser']);
+    await web.getByRole('button', { name: 'closeCurrentPage' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/main']);
+  });
+
+  test('the toolbar back arrow on the questionnaire site closes the browser at once', async ({
+    page,
+    control,
+  }) => {
+    await page.route('http://survey.example.test/**', (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: '<!doctype html><title>问卷</title><h1>问卷</h1><a href="/second">下一题</a>',
+      }),
+    );
+    await startApp(page, control);
+    const below = await stack(page);
+    const web = await openBrowser(page, 'http://survey.example.test/form?id=7', { connected: false });
+    await web.getByRole('link', { name: '下一题' }).click();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => stack(page)).toEqual(below);
+  });
+});
+
+test.describe('the image upload of the bridge', () => {
+  const shot = { name: 'shot.png', mimeType: 'image/png' };
+  // A 2 × 2 PNG.
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+    'base64',
+  );
+  const explain = (page: Page) => page.getByRole('dialog', { name: '开启存储空间权限' });
+  const refused = (page: Page) => page.getByRole('dialog', { name: '存储空间权限未开启' });
+
+  test('asks for the permission first; a cancelled gallery answers nothing', async ({
+    page,
+    control,
+    baseURL,
+    request,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    await setAnswer(page, 'image_picker', 'pickImage', 'cancel');
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    await expect(explain(page)).toContainText('萌跃运动需要您的同意才能访问存储空间');
+    await explain(page).getByRole('button', { name: '下一步' }).click();
+    await expect.poll(async () => (await callLog(page, 'image_picker')).length).toBe(1);
+    expect((await callLog(page, 'image_picker'))[0].args).toEqual({ source: 'gallery', imageQuality: 70 });
+    expect((await callLog(page, 'permission_handler')).map((call) => call.method)).toEqual([
+      'checkStatus',
+      'request',
+    ]);
+
+    // Granted now: the next upload asks nothing of the user before the gallery.
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    await expect.poll(async () => (await callLog(page, 'image_picker')).length).toBe(2);
+    await expect(explain(page)).toHaveCount(0);
+    expect(await answers(web).count()).toBe(0);
+    expect((await sent(request, baseURL!)).some((entry) => entry.path.endsWith('/user/upload/token'))).toBe(
+      false,
+    );
+  });
+
+  test('a refusal shows the settings hint, whose button opens the app settings; no gallery', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    await setAnswer(page, 'permission_handler', 'request', 'denied');
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    await explain(page).getByRole('button', { name: '下一步' }).click();
+    await expect(refused(page)).toContainText(
+      '未获得存储空间权限会导致无法更换头像，拍摄照片，或向客服发送图片和视频，请前往系统“设置->萌跃运动“选项中，允许访问存储空间',
+    );
+    await refused(page).getByRole('button', { name: '设置' }).click();
+    await expect(refused(page)).toHaveCount(0);
+    await expect
+      .poll(async () => (await callLog(page, 'permission_handler')).map((call) => call.method))
+      .toEqual(['checkStatus', 'request', 'openAppSettings']);
+    expect(await callLog(page, 'image_picker')).toEqual([]);
+  });
+
+  test('a picked image is uploaded and its address answered to getImage; failures are toasts', async ({
+    page,
+    control,
+    baseURL,
+    request,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+
+    const chooser = page.waitForEvent('filechooser');
+    await web.getByRole('button', { name: 'mobileUploadImage ignoreInspect' }).click();
+    await explain(page).getByRole('button', { name: '下一步' }).click();
+    await (await chooser).setFiles({ ...shot, buffer: png });
+    await expect(answers(web)).toHaveCount(1);
+    const [{ name, value }] = await answerValues(web);
+    expect(name).toBe('getImage');
+    const address = (value as { url_qiniu: string }[])[0].url_qiniu;
+    expect(address).toMatch(new RegExp(`^${baseURL!.replace(/\/$/, '')}/upload/avatar/\\d+/`));
+    // The page shows the stored picture.
+    await expect
+      .poll(() =>
+        web.getByRole('img', { name: '上传的图片' }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+      )
+      .toBe(2);
+    const tokenRequest = (await sent(request, baseURL!)).find((entry) =>
+      entry.path.endsWith('/user/upload/token'),
+    );
+    expect(tokenRequest?.query).toMatchObject({ num: '1', token_type: '1', ignoreInspect: 'true' });
+
+    // The storage refuses: its message as a toast, no answer.
+    await control({ path: '/upload', mode: 'http500' });
+    const again = page.waitForEvent('filechooser');
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    await (await again).setFiles({ ...shot, buffer: png });
+    await expect(page.getByText('发生错误: Internal Server Error')).toBeVisible();
+    expect(await answers(web).count()).toBe(1);
+
+    // The picker fails.
+    await setAnswer(page, 'image_picker', 'pickImage', 'error');
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    await expect(page.getByText('打开相册失败,请重试')).toBeVisible();
+  });
+});
+
+test.describe('launchMarket', () => {
+  test('asks before it opens the store; an agreement is remembered across a restart', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startApp(page, control);
+    let web = await openBrowser(page, bridgePage(baseURL!));
+    const consent = page.getByRole('dialog').filter({ hasText: '萌跃运动 想要打开 应用商店，是否允许？' });
+    const launches = async () =>
+      (await callLog(page, 'machine_plugin')).filter((call) => call.method === 'launchMarket');
+
+    await web.getByRole('button', { name: 'launchMarket' }).click();
+    await consent.getByRole('button', { name: '拒绝' }).click();
+    await expect(consent).toHaveCount(0);
+    expect(await launches()).toEqual([]);
+
+    // Declined: the next call asks again.
+    await web.getByRole('button', { name: 'launchMarket' }).click();
+    await consent.getByRole('button', { name: '允许' }).click();
+    await expect
+      .poll(launches)
+      .toEqual([{ method: 'launchMarket', args: { packageName: 'com.velnor.tumbly.android' } }]);
+
+    await page.reload();
+    await splashDone(page);
+    web = await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('button', { name: 'launchMarket' }).click();
+    await expect.poll(async () => (await launches()).length).toBe(1);
+    await expect(consent).toHaveCount(0);
+  });
+});
+
+test.describe('what the bridge refuses', () => {
+  test('a page on a foreign origin gets no parameters and no answer from any handler', async ({
+    page,
+    control,
+    baseURL,
+    request,
+  }) => {
+    await startApp(page, control);
+    const foreign = baseURL!.replace('127.0.0.1', 'localhost');
+    const below = await stack(page);
+    const web = await openBrowser(page, bridgePage(foreign), { title: '外部页面', connected: false });
+    await expect(web.locator('#query')).toHaveText('参数: 无');
+    expect(await page.locator('iframe').getAttribute('src')).toBe(bridgePage(foreign));
+
+    await web.getByRole('button', { name: 'getPraiseInfo', exact: true }).click();
+    await web.getByRole('button', { name: 'qyUserInfo' }).click();
+    await webRequest(web, { url: echo });
+    await web.getByRole('button', { name: 'changeTitle 新标题' }).click();
+    await web.getByRole('button', { name: 'launchMarket' }).click();
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    await web.getByRole('button', { name: 'closeCurrentPage' }).click();
+    // A moment for the page's messages to reach the app: any answer or effect would follow within it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+
+    await expect(web.locator('#status')).toHaveText('未连接');
+    expect(await answers(web).count()).toBe(0);
+    expect(await stack(page)).toEqual([...below, '/browser']);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(toolbarTitle(page)).toHaveText('外部页面');
+    expect((await sent(request, baseURL!)).some((entry) => entry.path === echo)).toBe(false);
+    expect(await callLog(page, 'permission_handler')).toEqual([]);
+  });
+
+  test('a callback that is not a dotted name gets no answer, and nothing is sent', async ({
+    page,
+    control,
+    baseURL,
+    request,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    for (const callback of ['alert(document.cookie)', 'bridgeTest.onRequest;alert(1)', 'a..b', '1abc', '']) {
+      await webRequest(web, { url: echo, callback });
+    }
+    // A good name afterwards is answered: the ones before had their turn.
+    await webRequest(web, { url: echo, callback: 'bridgeTest.onRequest' });
+    await expect(answers(web)).toHaveCount(1);
+    expect((await sent(request, baseURL!)).filter((entry) => entry.path === echo)).toHaveLength(1);
+  });
+
+  test('webRequest to a full address off the API host is refused with 202 and sends nothing', async ({
+    page,
+    control,
+    baseURL,
+    request,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    const elsewhere = baseURL!.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
+    await webRequest(web, { url: `${elsewhere}${echo}` });
+    await webRequest(web, { url: `${elsewhere.replace('http:', '')}${echo}` });
+    await expect(answers(web)).toHaveCount(2);
+    const refusal = { http_code: 202, message: '仅支持请求应用接口地址' };
+    expect((await answerValues(web)).map((answer) => answer.value)).toEqual([refusal, refusal]);
+    expect((await sent(request, baseURL!)).some((entry) => entry.path === echo)).toBe(false);
+
+    // The API host's own full address is fine.
+    await webRequest(web, { url: `${baseURL!.replace(/\/$/, '')}${echo}` });
+    await expect(answers(web)).toHaveCount(3);
+    expect(((await answerValues(web))[2].value as { http_code: number }).http_code).toBe(200);
+  });
+
+  test('an address that is no web page is not loaded into the frame', async ({ page, control }) => {
+    await startApp(page, control);
+    await openBrowser(page, 'javascript:parent.document.title="changed"', { connected: false });
+    await openBrowser(page, 'tel:4006001234', { connected: false });
+    await expect
+      .poll(() => callLog(page, 'url_launcher'))
+      .toEqual([{ method: 'launchUrl', args: { url: 'tel:4006001234' } }]);
+    await expect(page.locator('iframe')).toHaveCount(0);
+    expect(await page.title()).toBe('萌跃运动');
+  });
+
+  test('a link with a scheme off the list is not handed to another app', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('link', { name: '打开其他应用' }).click();
+    await web.getByRole('link', { name: '拨打客服电话' }).click();
+    // The dialler link came after: once it is recorded, the other one had its turn.
+    await expect
+      .poll(() => callLog(page, 'url_launcher'))
+      .toEqual([{ method: 'launchUrl', args: { url: 'tel:4006001234' } }]);
+    await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+  });
+});

@@ -1,0 +1,158 @@
+// A screen of covers through the image cache, loaded twice per round in a fresh browser context:
+// first with an empty cache, then again from the disk cache (a new page, so nothing in memory).
+// Prints the time until every cover is drawn and the main-thread long tasks on the way there.
+// Run through `npm run bench` (which builds the E2E bundle when it is missing); BENCH_ROUNDS sets the
+// number of rounds (5). Functions handed to the page must not declare named inner functions: tsx
+// would wrap them in a helper the page does not have.
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
+import { startServer } from '../local-service/server';
+
+const covers = 50;
+const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
+const loadTimeout = 30_000;
+
+interface Load {
+  /** ms from the start of navigation to the frame that drew the last cover. */
+  painted: number;
+  longTasks: number;
+  /** Summed length of those long tasks. */
+  blocked: number;
+  /** Requests the page sent for media files. */
+  media: number;
+}
+
+interface LongTask {
+  start: number;
+  duration: number;
+}
+
+declare global {
+  interface Window {
+    __longTasks?: LongTask[];
+  }
+}
+
+// Runs before any script of the page, so no long task of its start is missed.
+function observeLongTasks(): void {
+  const tasks: LongTask[] = [];
+  window.__longTasks = tasks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) tasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+}
+
+async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> {
+  let media = 0;
+  const count = (request: { url(): string }) => {
+    if (new URL(request.url()).pathname.startsWith('/media/')) media += 1;
+  };
+  page.on('request', count);
+  try {
+    await open();
+    await page.waitForFunction(() => window.__covers?.paintedAt != null || window.__covers?.error, null, {
+      timeout: loadTimeout,
+    });
+    const { paintedAt, error, tasks } = await page.evaluate(() => ({
+      paintedAt: window.__covers!.paintedAt,
+      error: window.__covers!.error,
+      tasks: window.__longTasks ?? [],
+    }));
+    if (error !== null || paintedAt === null) throw new Error(`the covers page failed: ${error}`);
+    const before = tasks.filter((task) => task.start < paintedAt);
+    return {
+      painted: paintedAt,
+      longTasks: before.length,
+      blocked: before.reduce((sum, task) => sum + task.duration, 0),
+      media,
+    };
+  } finally {
+    page.off('request', count);
+  }
+}
+
+async function round(browser: Browser, url: string): Promise<[Load, Load]> {
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+    timezoneId: 'Asia/Shanghai',
+  });
+  try {
+    await context.addInitScript(observeLongTasks);
+    const page = await context.newPage();
+    const first = await measure(page, () => page.goto(url));
+    const second = await measure(page, () => page.reload());
+    return [first, second];
+  } finally {
+    await context.close();
+  }
+}
+
+function median(values: number[]): number {
+  const sorted = values.toSorted((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+const columns = ['painted ms', 'long tasks', 'blocked ms', 'media req'];
+
+function cells(load: Load): string[] {
+  return [load.painted.toFixed(0), String(load.longTasks), load.blocked.toFixed(0), String(load.media)];
+}
+
+function table(results: [Load, Load][]): string {
+  const pick = (which: 0 | 1, key: keyof Load) => median(results.map((r) => r[which][key]));
+  const mid = (which: 0 | 1): Load => ({
+    painted: pick(which, 'painted'),
+    longTasks: pick(which, 'longTasks'),
+    blocked: pick(which, 'blocked'),
+    media: pick(which, 'media'),
+  });
+  const rows = [
+    ['round', ...columns, '│', ...columns],
+    ...results.map(([first, second], i) => [String(i + 1), ...cells(first), '│', ...cells(second)]),
+    ['median', ...cells(mid(0)), '│', ...cells(mid(1))],
+  ];
+  const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
+  const line = (row: string[]) =>
+    row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
+  const half = columns.reduce((sum, _, c) => sum + widths[c + 1] + 2, 0);
+  const head =
+    ' '.repeat(widths[0] + 2) + 'first load (empty cache)'.padEnd(half) + '│ second load (disk cache)';
+  return [head, ...rows.map(line)].join('\n');
+}
+
+async function main(): Promise<void> {
+  const service = await startServer(0, { dist: 'dist-e2e', quiet: true });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROME_PATH,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const url = `${service.url}test-pages/covers.html?n=${covers}`;
+    // One unrecorded round first: the browser's own start-up and code caches would weigh on round 1.
+    await round(browser, url);
+    const results: [Load, Load][] = [];
+    for (let i = 0; i < rounds; i += 1) results.push(await round(browser, url));
+    console.log(
+      `\nCovers benchmark: ${covers} covers, phone 390×844, Chromium ${browser.version()}, ` +
+        `${rounds} rounds after one warm-up.\n` +
+        'painted: navigation start to the frame that drew the last cover; long tasks and blocked: ' +
+        'main-thread tasks over 50 ms until then.\n',
+    );
+    console.log(table(results));
+  } finally {
+    await browser.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

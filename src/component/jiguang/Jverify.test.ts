@@ -1,0 +1,193 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Settings } from '../../core/Settings';
+import { JverifyNative, type LoginAuthAnswer, type PreLoginAnswer } from '../../plugins/jverify_plugin';
+import { JverifyWeb } from '../../plugins/jverify_plugin/web';
+import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
+import { setDebugSink } from '../../util/log';
+import { DataStore } from '../database/DataStore';
+import { Jverify, JverifyTimeoutError } from './Jverify';
+import { JverifyData } from './JverifyData';
+
+const channel = 'jverify_plugin';
+const carrier = { code: 7000, operator: 'CM', securityNum: '138****8000' };
+
+const methods = () => callLog(channel).map((call) => call.method);
+
+/** A pre-login the test answers when it wants to. */
+function pendingPreLogin() {
+  let answer!: (value: PreLoginAnswer) => void;
+  vi.spyOn(JverifyWeb.prototype, 'preLogin').mockImplementation(
+    () => new Promise<PreLoginAnswer>((resolve) => (answer = resolve)),
+  );
+  return (value: PreLoginAnswer) => answer(value);
+}
+
+let lines: string[];
+
+beforeAll(async () => {
+  // The web layer loads once, before any clock is faked.
+  await JverifyNative.isInitSuccess();
+});
+
+beforeEach(async () => {
+  Reflect.set(DataStore, '_instance', undefined);
+  DataStore.instance.putBoolean('privacyPolicyAgree', true);
+  await Jverify.init();
+  resetDevControls();
+  lines = [];
+  setDebugSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  setDebugSink(null);
+});
+
+describe('the start', () => {
+  it('sends the app key of the build and answers at once', async () => {
+    await Jverify.init();
+    await vi.waitFor(() => expect(callLog(channel)).toHaveLength(1));
+    expect(Settings.jverifyAppKey).not.toBe('');
+    expect(callLog(channel)[0]).toEqual({
+      method: 'init',
+      args: { debug: false, appKey: Settings.jverifyAppKey },
+    });
+  });
+});
+
+describe('pre-login', () => {
+  it('answers the carrier and masked number, and prints neither the number nor more', async () => {
+    setAnswer(channel, 'preLogin', carrier);
+    const data = await Jverify.preLogin();
+    expect([data.code, data.operator, data.securityNum, data.content]).toEqual([
+      7000,
+      'CM',
+      '138****8000',
+      '',
+    ]);
+    expect(lines.filter((line) => line.startsWith('preLogin()'))).toEqual([
+      'preLogin()--isInitSuccess:true',
+      'preLogin() -- code:7000 operator:CM',
+    ]);
+    expect(lines.join('\n')).not.toContain('8000');
+  });
+
+  it.each([
+    ['not started', { value: false }],
+    ['an unknown start', { value: null }],
+  ])('with the SDK %s it answers -1 without asking the SDK', async (_name, started) => {
+    setAnswer(channel, 'isInitSuccess', started);
+    const data = await Jverify.preLogin();
+    expect([data.code, data.operator, data.securityNum]).toEqual([-1, '', '']);
+    expect(methods()).toEqual(['isInitSuccess']);
+  });
+
+  it('before consent it asks nothing at all', async () => {
+    DataStore.instance.putBoolean('privacyPolicyAgree', false);
+    expect((await Jverify.preLogin()).code).toBe(-1);
+    expect(methods()).toEqual([]);
+  });
+
+  it('in a browser (no SIM) it answers a failure code, not 7000', async () => {
+    expect((await Jverify.preLogin()).code).not.toBe(7000);
+  });
+
+  it('reads missing values as 0 and ""', async () => {
+    setAnswer(channel, 'preLogin', { operator: null });
+    const data = await Jverify.preLogin();
+    expect([data.code, data.operator, data.securityNum]).toEqual([0, '', '']);
+  });
+
+  it('an answer just inside 5 s is taken', async () => {
+    const answer = pendingPreLogin();
+    vi.useFakeTimers();
+    const result = Jverify.preLogin();
+    await vi.advanceTimersByTimeAsync(4999);
+    answer(carrier);
+    expect((await result).code).toBe(7000);
+  });
+
+  it('fails after 5 s without an answer, and a late answer is dropped', async () => {
+    const answer = pendingPreLogin();
+    vi.useFakeTimers();
+    let settled = false;
+    const result = Jverify.preLogin().finally(() => (settled = true));
+    result.catch(() => undefined);
+
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(result).rejects.toBeInstanceOf(JverifyTimeoutError);
+
+    answer(carrier);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(lines.some((line) => line.startsWith('preLogin() -- code'))).toBe(false);
+  });
+
+  it('a failing SDK call fails the pre-login', async () => {
+    setAnswer(channel, 'preLogin', { reject: 'carrier unreachable' });
+    await expect(Jverify.preLogin()).rejects.toThrow('carrier unreachable');
+  });
+});
+
+describe('login', () => {
+  function loginAnswers(...answers: LoginAuthAnswer[]) {
+    const spy = vi.spyOn(JverifyWeb.prototype, 'loginAuth');
+    for (const answer of answers) spy.mockResolvedValueOnce(answer);
+    return spy;
+  }
+
+  it.each([
+    { name: 'a token', answer: { code: 6000, operator: 'CU', content: 'tok-1' }, success: true },
+    { name: 'an empty token', answer: { code: 6000, operator: 'CU', content: '' }, success: false },
+    {
+      name: 'another code with a token',
+      answer: { code: 6001, operator: 'CU', content: 'tok-1' },
+      success: false,
+    },
+  ])('6000 with $name: loginSuccess $success', async ({ answer, success }) => {
+    loginAnswers(answer);
+    const data = await Jverify.loginAuth();
+    expect(data.loginSuccess).toBe(success);
+    expect(data.securityNum).toBe('');
+    expect(lines.join('\n')).not.toContain('tok-1');
+  });
+
+  it('an expired pre-login is renewed and the login asked once more', async () => {
+    setAnswer(channel, 'preLogin', carrier);
+    loginAnswers(
+      { code: 6006, operator: 'CM', content: '' },
+      { code: 6000, operator: 'CM', content: 'tok-2' },
+    );
+    const data = await Jverify.loginAuth();
+    expect([data.code, data.content, data.loginSuccess]).toEqual([6000, 'tok-2', true]);
+    expect(methods()).toEqual(['isInitSuccess', 'preLogin']);
+  });
+
+  it('a second 6006 is final: no further retry', async () => {
+    setAnswer(channel, 'preLogin', carrier);
+    const spy = loginAnswers({ code: 6006 }, { code: 6006 }, { code: 6000, content: 'tok-3' });
+    const data = await Jverify.loginAuth();
+    expect(data.code).toBe(6006);
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('in a browser the login follows the pre-login: a failure after a failed one, a token after one', async () => {
+    await Jverify.preLogin();
+    expect((await Jverify.loginAuth()).loginSuccess).toBe(false);
+    setAnswer(channel, 'preLogin', { code: 7000, operator: 'CT', securityNum: '189****0000' });
+    await Jverify.preLogin();
+    const data = await Jverify.loginAuth();
+    expect([data.loginSuccess, data.operator]).toEqual([true, 'CT']);
+  });
+});
+
+describe('answers of the wrong type', () => {
+  it.each([
+    ['no map', null],
+    ['a code as text', { code: '7000' }],
+  ])('%s fails the read', (_name, answer) => {
+    expect(() => JverifyData.fromPreLogin(answer)).toThrow(TypeError);
+  });
+});

@@ -1,0 +1,121 @@
+// Test tooling, built in e2e mode only: a screen of course covers through the app's image view, for
+// the image-cache E2E test and the benchmark. `?n=` sets how many covers (default 50; 0 shows none
+// and only offers the hooks). `window.__covers` reports what was painted and reaches the disk cache.
+import { useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import { DataStore } from '../src/component/database/DataStore';
+import { Https } from '../src/component/http/Https';
+import { ImageCacheManager } from '../src/component/image/ImageCacheManager';
+import { Api } from '../src/core/Api';
+import { FilteringSessions } from '../src/model/FilteringSessions';
+import { CachedImage } from '../src/ui/widget/CachedImage';
+
+interface CoversHooks {
+  /** True once the course list has been read (or failed: see `error`). */
+  listed: boolean;
+  error: string | null;
+  /** The cover addresses on the page, in order. */
+  sources: string[];
+  /** How many covers are decoded and drawn. */
+  painted(): number;
+  /** performance.now() of the frame that drew the last cover; null until then. */
+  paintedAt: number | null;
+  emptyCache(): Promise<void>;
+  cacheSize(): Promise<number>;
+}
+
+declare global {
+  interface Window {
+    __covers?: CoversHooks;
+  }
+}
+
+/** The rope courses: one label with more than a page of them. */
+const labelId = 101;
+const pageSize = 50;
+
+function wanted(): number {
+  const raw = new URLSearchParams(location.search).get('n');
+  const n = raw === null ? 50 : Number(raw);
+  return Number.isInteger(n) && n >= 0 ? n : 50;
+}
+
+async function coverAddresses(n: number): Promise<string[]> {
+  const covers: string[] = [];
+  for (let page = 1; covers.length < n; page += 1) {
+    const response = await Https.request(Api.filterSession, {
+      params: { label_id: labelId, page, page_size: pageSize },
+      type: FilteringSessions,
+    }).get();
+    if (response.status !== 1 || !response.data) throw new Error(`course list: ${response.errorDesc}`);
+    const list = response.data.list.map((session) => session.cover_url).filter((url) => url !== '');
+    if (list.length === 0) break;
+    covers.push(...list);
+  }
+  if (covers.length === 0 && n > 0) throw new Error('course list: no covers');
+  // The stand-in has eight cover files; one address per card gives every card its own cache entry,
+  // as a real catalogue would.
+  return Array.from({ length: n }, (_, i) => {
+    const url = new URL(covers[i % covers.length]);
+    url.searchParams.set('card', String(i));
+    return url.toString();
+  });
+}
+
+function paintedIn(root: ParentNode): number {
+  let count = 0;
+  for (const img of root.querySelectorAll('img')) if (img.complete && img.naturalWidth > 0) count += 1;
+  return count;
+}
+
+const hooks: CoversHooks = {
+  listed: false,
+  error: null,
+  sources: [],
+  painted: () => paintedIn(document),
+  paintedAt: null,
+  emptyCache: () => ImageCacheManager.instance.emptyCache(),
+  cacheSize: () => ImageCacheManager.instance.cacheSize(),
+};
+window.__covers = hooks;
+
+function Covers({ sources }: { sources: string[] }) {
+  const grid = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const element = grid.current;
+    if (!element || sources.length === 0) return;
+    // load does not bubble: listen in the capture phase for every cover's picture.
+    const onLoad = () => {
+      if (hooks.paintedAt !== null || paintedIn(element) < sources.length) return;
+      requestAnimationFrame(() => {
+        hooks.paintedAt ??= performance.now();
+      });
+    };
+    element.addEventListener('load', onLoad, true);
+    return () => element.removeEventListener('load', onLoad, true);
+  }, [sources]);
+  return (
+    <main ref={grid} className="covers" aria-label="课程封面">
+      {sources.map((src) => (
+        <CachedImage key={src} src={src} width="100%" style={{ aspectRatio: '3 / 4' }} />
+      ))}
+    </main>
+  );
+}
+
+async function start(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!);
+  const n = wanted();
+  try {
+    if (n > 0) {
+      await DataStore.instance.init();
+      hooks.sources = await coverAddresses(n);
+    }
+  } catch (error) {
+    hooks.error = String(error);
+  }
+  hooks.listed = true;
+  root.render(<Covers sources={hooks.sources} />);
+}
+
+void start();
