@@ -97,9 +97,9 @@ test('a server link opens its page with what it carries', async ({ page }) => {
       link_content: 'https://example.org/summer',
     }),
   );
-  await expect(heading(page, 'BrowserPage')).toBeVisible();
-  await expect(page.getByText('title: 夏日活动')).toBeVisible();
-  await expect(page.getByText('url: https://example.org/summer')).toBeVisible();
+  // A foreign address loads as it is: no user or device parameters are added to it.
+  const frame = page.locator('iframe[title="夏日活动"]');
+  await expect(frame).toHaveAttribute('src', 'https://example.org/summer');
 
   await page.evaluate(() => window.__appDev!.router!.link({ link_type: 1, link_content: 'abc' }));
   await expect

@@ -143,31 +143,10 @@ describe('ImageCacheManager.getFile', () => {
     expect(await text(store.files.get('file-1.png')!)).toBe('second');
   });
 
-  it('hands the picture over before its file is written, and emptying waits for the write', async () => {
-    const url = origin.serve('cover.png', 'one');
-    let release!: () => void;
-    const written = new Promise<void>((resolve) => (release = resolve));
-    const write = store.write.bind(store);
-    store.write = async (name, data) => {
-      await written;
-      return write(name, data);
-    };
-    const cache = manager();
-    expect(await text(await cache.getFile(url))).toBe('one');
-    expect(store.files.size).toBe(0);
-
-    const emptied = cache.emptyCache();
-    release();
-    await emptied;
-    expect(store.files.size).toBe(0);
-    expect(await index.count()).toBe(0);
-  });
-
   it('asks a stale picture without a tag with a plain request', async () => {
     const url = origin.serve('cover.png', 'one', '');
     const cache = manager();
     await cache.getFile(url);
-    await cache.whenIdle();
     expect((await index.get(url))?.etag).toBe('');
     clock += 30 * DAY;
     await cache.getFile(url);
@@ -253,12 +232,10 @@ describe('ImageCacheManager.getFile', () => {
     }
     clock += 1;
     await cache.getFile(urls[0]); // used again: now the most recent
-    await cache.whenIdle();
     expect(store.files.size).toBe(200);
 
     clock += 1;
     await cache.getFile(urls[200]);
-    await cache.whenIdle();
     expect(await index.count()).toBe(200);
     expect(store.files.size).toBe(200);
     expect(await index.get(urls[1])).toBeNull();
@@ -268,7 +245,6 @@ describe('ImageCacheManager.getFile', () => {
 
     const before = origin.requests.length;
     await cache.getFile(urls[1]);
-    await cache.whenIdle();
     expect(origin.requests.length).toBe(before + 1);
     expect(await index.get(urls[2])).toBeNull();
   });

@@ -89,7 +89,6 @@ export class ImageCacheManager {
   private store: Promise<ImageFileStore | null> | null = null;
   private disk: Promise<Disk | null> | null = null;
   private readonly running = new Map<string, Promise<Blob>>();
-  private readonly writing = new Map<string, Promise<void>>();
 
   constructor(private readonly options: ImageCacheManagerOptions) {
     this.fetch = options.fetch ?? ((url, init) => fetch(url, init));
@@ -130,46 +129,17 @@ export class ImageCacheManager {
     }
   }
 
-  /**
-   * The picture's bytes; concurrent asks for one address share one fetch. The bytes are handed over as
-   * soon as they are known; writing the file and its index entry finishes afterwards, and a later ask
-   * for the same address waits for that write before it looks at the cache.
-   */
+  /** The picture's bytes; concurrent asks for one address share one fetch. */
   getFile(url: string): Promise<Blob> {
-    const running = this.running.get(url);
-    if (running) return running;
-    let handOver!: (blob: Blob) => void;
-    let fail!: (error: unknown) => void;
-    const bytes = new Promise<Blob>((resolve, reject) => {
-      handOver = resolve;
-      fail = reject;
-    });
-    const release = () => {
-      if (this.running.get(url) === bytes) this.running.delete(url);
-    };
-    this.running.set(url, bytes);
-    const work: Promise<void> = (this.writing.get(url) ?? Promise.resolve())
-      .then(() =>
-        this.resolve(url, (blob) => {
-          release();
-          handOver(blob);
-        }),
-      )
-      .then(handOver, fail)
-      .finally(() => {
-        release();
-        if (this.writing.get(url) === work) this.writing.delete(url);
-      });
-    this.writing.set(url, work);
-    return bytes;
+    let job = this.running.get(url);
+    if (!job) {
+      job = this.resolve(url).finally(() => this.running.delete(url));
+      this.running.set(url, job);
+    }
+    return job;
   }
 
-  /** Resolves once every file and index write started so far has finished. */
-  async whenIdle(): Promise<void> {
-    await Promise.allSettled([...this.writing.values()]);
-  }
-
-  private async resolve(url: string, handOver: (blob: Blob) => void): Promise<Blob> {
+  private async resolve(url: string): Promise<Blob> {
     const disk = await this.openDisk();
     if (!disk) {
       const fetched = await this.download(url, '');
@@ -186,7 +156,6 @@ export class ImageCacheManager {
     }
     const now = this.now();
     if (entry && cached && now < entry.staleAt) {
-      handOver(cached);
       await this.quietly(disk.index.touch(url, now));
       return cached;
     }
@@ -204,7 +173,6 @@ export class ImageCacheManager {
       await this.quietly(disk.index.put({ ...entry, staleAt: now + this.stalePeriod, touchedAt: now }));
       return cached;
     }
-    handOver(fetched.blob);
     await this.keep(disk, url, fetched, entry, now);
     return fetched.blob;
   }
@@ -288,8 +256,6 @@ export class ImageCacheManager {
 
   /** Empties the disk cache: every file in its directory and every index entry. */
   async emptyCache(): Promise<void> {
-    // A write still running would put a file back after the emptying.
-    await this.whenIdle();
     const [store, disk] = await Promise.all([this.openStore(), this.openDisk()]);
     if (disk) await disk.index.clear();
     if (store) await store.clear();

@@ -55,13 +55,13 @@ describe('the navigator', () => {
   });
 
   it('keeps a covered page mounted, with its state', async () => {
-    act(() => void Routers.push('/browser', { clearStack: true, arguments: { url: 'https://example.org' } }));
+    act(() => void Routers.push('/setting', { clearStack: true }));
     render(<Navigator />);
-    const below = await screen.findByRole('heading', { name: 'BrowserPage' });
+    const below = await screen.findByRole('heading', { name: 'SettingPage' });
     act(() => void Routers.push('/about'));
     await screen.findByRole('heading', { name: 'AboutPage' });
     act(() => Routers.pop());
-    expect(screen.getByRole('heading', { name: 'BrowserPage' })).toBe(below);
+    expect(screen.getByRole('heading', { name: 'SettingPage' })).toBe(below);
   });
 
   it('pops the top page on the browser back and stays ready for the next one', async () => {
