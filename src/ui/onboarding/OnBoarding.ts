@@ -1,3 +1,4 @@
+import { HeightWeight } from '../../model/HeightWeight';
 import { Enumeration } from '../../model/json';
 
 /** The ways into the questionnaire; the start routing is the only one. */
@@ -15,6 +16,8 @@ export class OnBoarding {
   /** The birth year followed by "-1". */
   birthday = '';
   height = 120;
+  /** The child's row on the height curves, once the height is confirmed; all zero before. */
+  heightWeight = new HeightWeight();
   weight = 30;
   /** The scene text of the answered sequence. */
   obProcess = '';
