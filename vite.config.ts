@@ -23,6 +23,7 @@ export default defineConfig(({ mode }) => {
           input: {
             index: fileURLToPath(new URL('index.html', import.meta.url)),
             covers: fileURLToPath(new URL('test-pages/covers.html', import.meta.url)),
+            curves: fileURLToPath(new URL('test-pages/curves.html', import.meta.url)),
           },
         },
       }),

@@ -15,6 +15,8 @@ import iconPermissionStorage from '../assets/icons/icon_permission_storage.svg';
 import iconPermissionStorageRefuse from '../assets/icons/icon_permission_storage_refuse.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
+import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
+import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
 import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
 import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
 
@@ -150,6 +152,14 @@ export const Assets = {
     iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
   },
   images: {
+    imgObGrowthCurveTriangle: new AssetGenImage(
+      'assets/images/img_ob_growth_curve_triangle.svg',
+      imgObGrowthCurveTriangle,
+    ),
+    imgObGrowthCurveTriangleRight: new AssetGenImage(
+      'assets/images/img_ob_growth_curve_triangle_right.svg',
+      imgObGrowthCurveTriangleRight,
+    ),
     imgPrivacyHead: new AssetGenImage('assets/images/img_privacy_head.svg', imgPrivacyHead),
     imgPrivacyUpdateHead: new AssetGenImage(
       'assets/images/img_privacy_update_head.svg',
