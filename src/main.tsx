@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
+import { FixedTextSize } from './component/app/FixedTextSize';
 import { Component } from './core/Component';
 import { Settings } from './core/Settings';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
@@ -15,6 +16,8 @@ async function mainRunApp(): Promise<void> {
   setModelLog(debugPrint);
   try {
     debugPrint('main()--start');
+    // Before the first frame, so no text is ever drawn at the system's font scale.
+    void FixedTextSize.apply();
     await Component.config();
     if (Settings.devControls) await import('./startupDevControls');
     const container = document.getElementById('root');

@@ -19,6 +19,7 @@ import { OnBoardingRouter } from '../routes/OnBoardingRouter';
 import { Routers } from '../routes/Routers';
 import { debugPrint } from '../util/log';
 import { useBasicConsumerState } from './basic/BasicConsumer';
+import { useSystemUiOverlay } from './basic/useSystemUiOverlay';
 import { useViewContext } from './basic/RouteScope';
 import { LoginViewModel } from './login/LoginViewModel';
 import { OnBoardingLogic } from './onboarding/OnBoardingLogic';
@@ -190,6 +191,7 @@ export default function SplashPage(props: RoutePageProps) {
   const [state] = useState(() => new SplashPageState(view));
   const [timer] = useState(() => new CountDownTimer(countdownMs));
   const { width, height } = useViewportSize();
+  useSystemUiOverlay(barStyle);
 
   // Every build measures the screen for the whole app.
   useLayoutEffect(() => {

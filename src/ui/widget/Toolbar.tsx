@@ -6,6 +6,7 @@ import { Assets, type AssetGenImage } from '../../gen/assets.gen';
 import { Styles } from '../../res/Styles';
 import type { SystemUiOverlayStyle } from '../../res/SystemUiStyle';
 import { Routers } from '../../routes/Routers';
+import { useSystemUiOverlay } from '../basic/useSystemUiOverlay';
 import styles from './Toolbar.module.css';
 
 /** The bar's leading button: its picture and the colour it is drawn in. */
@@ -51,6 +52,7 @@ export function Toolbar({
   systemOverlayStyle,
   actions,
 }: ToolbarProps) {
+  useSystemUiOverlay(systemOverlayStyle);
   const onLeading = () => {
     // Shares the app-wide tap debounce: a second tap within 500 ms, here or on any debounced control, is dropped.
     debounce(onLeadingPressed ?? (() => Routers.pop()))();
