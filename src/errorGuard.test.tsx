@@ -1,7 +1,7 @@
 import { act, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
 import { setDebugSink } from './util/log';
 
@@ -107,5 +107,26 @@ describe('ErrorBoundary under a root with the guard hooks', () => {
     );
     expect(container.textContent).toBe('still here');
     expect(lines.filter((line) => line.startsWith('main.onError()--'))).toHaveLength(3);
+  });
+
+  it('counts afresh once a build has lasted a frame: failures far apart never give up', () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] });
+    try {
+      for (let build = 1; build <= 4; build++) {
+        failing = 'once';
+        show(
+          <ErrorBoundary>
+            <Page key={build} />
+          </ErrorBoundary>,
+        );
+        expect(container.textContent, `build ${build}`).toBe('page content');
+        act(() => {
+          vi.advanceTimersToNextFrame();
+        });
+      }
+      expect(lines.filter((line) => line.startsWith('main.onError()--'))).toHaveLength(4);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -8,7 +8,7 @@ import { errorLine } from '../component/http/AppException';
 import { Https } from '../component/http/Https';
 import { ImageCacheManager } from '../component/image/ImageCacheManager';
 import { SensorsAnalytics } from '../component/sensors/SensorsAnalytics';
-import { guardHandler } from '../errorGuard';
+import { guardHandler } from '../util/errorPrint';
 import { CacheConf } from '../model/CacheConf';
 import { ConfigInfo } from '../model/ConfigInfo';
 import { isJsonMap } from '../model/json';

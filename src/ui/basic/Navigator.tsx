@@ -1,9 +1,10 @@
 // Draws the router's page stack. Opaque pages cover what is below them; transparent pages and dialogs
 // leave it visible. Covered pages stay mounted (their state lives on) but are hidden and inert.
 import { useAtomValue } from 'jotai';
-import { createElement, memo, Suspense, useEffect, useState } from 'react';
+import { createElement, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../core/appStore';
 import { pageStackAtom, Routers, type RouteEntry } from '../../routes/Routers';
+import { ErrorBoundary } from './ErrorBoundary';
 import styles from './Navigator.module.css';
 import { RouteEntryContext, VisibilityContext } from './RouteScope';
 
@@ -16,6 +17,11 @@ export function visibleEntries(entries: readonly RouteEntry[]): boolean[] {
     if (entries[i].kind === 'page' && entries[i].opaque) covered = true;
   }
   return visible;
+}
+
+/** A dialog's content, built inside its boundary. */
+function DialogBody({ render }: { render: () => ReactNode }) {
+  return render();
 }
 
 const EntryView = memo(function EntryView({ entry, visible }: { entry: RouteEntry; visible: boolean }) {
@@ -35,10 +41,19 @@ const EntryView = memo(function EntryView({ entry, visible }: { entry: RouteEntr
                 style={{ background: dialog.barrierColor }}
                 onClick={dialog.barrierDismissible ? () => Routers.removeRoute(entry.id) : undefined}
               />
-              <div className={styles.dialog}>{dialog.render()}</div>
+              <div className={styles.dialog}>
+                <ErrorBoundary>
+                  <DialogBody render={dialog.render} />
+                </ErrorBoundary>
+              </div>
             </>
           ) : (
-            build && <Suspense fallback={null}>{createElement(build.page.component, build.props)}</Suspense>
+            build && (
+              // Each page fails on its own: the pages beside it and their state stay as they are.
+              <ErrorBoundary>
+                <Suspense fallback={null}>{createElement(build.page.component, build.props)}</Suspense>
+              </ErrorBoundary>
+            )
           )}
         </div>
       </VisibilityContext.Provider>
