@@ -53,12 +53,15 @@ export class DataStore {
       for (const name of Object.keys(groups) as StoreName[]) {
         await Preferences.configure({ group: groups[name] });
         const { keys } = await Preferences.keys();
+        // Every value of the store asked for at once: the start does not wait for one read after
+        // another, however many answers are cached.
+        const values = await Promise.all(keys.map((key) => Preferences.get({ key })));
         const store = this.stores[name];
-        for (const key of keys) {
-          const { value } = await Preferences.get({ key });
-          // A value written before the load finished is newer than the stored one.
+        keys.forEach((key, i) => {
+          const { value } = values[i];
+          // A value written while the load ran is newer than the stored one.
           if (value !== null && !store.has(key)) store.set(key, decode(value));
-        }
+        });
       }
     });
     debugPrint(`DataStore.init()--rootDir:preferences(${groups.default}, ${groups.dynamic})`);
