@@ -9,6 +9,7 @@ import { Routers } from '../routes/Routers';
 import { useLocalService } from '../test/localService';
 import { Navigator } from './basic/Navigator';
 import { PrivacyDialog } from './PrivacyDialog';
+import styles from './PrivacyDialog.module.css';
 import { PrivacyRetainDialog } from './PrivacyRetainDialog';
 import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
 
@@ -114,6 +115,19 @@ describe('the consent dialogs', () => {
     expect(handled).toBe(true);
     expect(kinds()).toEqual(['page', 'dialog']);
     expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'PrivacyDialog', height: '120px', fade: true },
+    { name: 'PrivacyUpdateDialog', height: '120px', fade: true },
+    { name: 'PrivacyRetainDialog', height: '80px', fade: false },
+  ])('$name: its body scrolls within $height, fade $fade', ({ name, height, fade }) => {
+    const { show, title } = dialogs.find((d) => d.name === name)!;
+    act(() => void show(vi.fn()));
+    const body = screen.getByRole('dialog', { name: title }).querySelector<HTMLElement>(`.${styles.body}`)!;
+    expect(body.style.height).toBe(height);
+    expect(body.querySelector(`.${styles.bodyScroll}`)).not.toBeNull();
+    expect(body.querySelector(`.${styles.fade}`) !== null).toBe(fade);
   });
 
   it('the update dialog tells what changed', () => {

@@ -126,6 +126,8 @@ export interface ConsentLayoutProps {
   updateHeader?: boolean;
   bodyHeight: number;
   body: ConsentText;
+  /** A white fade over the body's last 28 px, hinting at more below. */
+  bodyFade?: boolean;
   /** The centred line linking the three documents once more. */
   withDocumentsLine?: boolean;
   refuseText: string;
@@ -156,11 +158,11 @@ export function ConsentLayout(props: ConsentLayoutProps) {
         </div>
         <div className={styles.body} style={{ height: props.bodyHeight }}>
           <div className={styles.bodyScroll}>
-            <p className={styles.bodyText}>
+            <p className={props.bodyFade ? `${styles.bodyText} ${styles.underFade}` : styles.bodyText}>
               <ConsentTextView text={props.body} />
             </p>
           </div>
-          <div className={styles.fade} aria-hidden="true" />
+          {props.bodyFade && <div className={styles.fade} aria-hidden="true" />}
         </div>
         {props.withDocumentsLine && (
           <p className={styles.documents}>
@@ -198,6 +200,7 @@ export function PrivacyDialog({ callback }: { callback: ConsentCallback }) {
       }
       bodyHeight={120}
       body={consentBody}
+      bodyFade
       withDocumentsLine
       refuseText="不同意"
       onAgree={answer(true, agreeText)}

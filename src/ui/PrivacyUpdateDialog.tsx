@@ -37,6 +37,7 @@ export function PrivacyUpdateDialog({ callback }: { callback: ConsentCallback })
       }
       bodyHeight={120}
       body={consentBody}
+      bodyFade
       withDocumentsLine
       refuseText="不同意"
       onAgree={answer(true, agreeText)}
