@@ -16,7 +16,18 @@ const slogans = ['一起动起来，成长更健康！'];
 // A slogan stays at least this long before a mode change may put up another.
 const sloganHoldMs = 1501;
 
-function RefreshingView({ mode, startMode = mode }: { mode: string; startMode?: string }) {
+/** A length in logical pixels; absent: the whole height of the indicator's own box. */
+const heightOf = (offset: number | undefined) => (offset === undefined ? undefined : { height: offset });
+
+function RefreshingView({
+  mode,
+  startMode = mode,
+  offset,
+}: {
+  mode: string;
+  startMode?: string;
+  offset?: number;
+}) {
   const [slogan, setSlogan] = useState('');
   // The mode last seen and when the slogan last changed (the creation time never matters: the
   // slogan is empty until the first change).
@@ -30,24 +41,30 @@ function RefreshingView({ mode, startMode = mode }: { mode: string; startMode?: 
     setSlogan(slogans[0]);
   }, [mode, slogan]);
   return (
-    <div className={styles.band}>
+    <div className={styles.band} style={heightOf(offset)}>
       {Assets.gifs.headLoading.image({ width: 27, height: 27 })}
       <span className={styles.slogan}>{slogan}</span>
     </div>
   );
 }
 
-/** The indicator's mode: the list's pull status (pulling, canRelease, refreshing, complete). */
+/** What the list's indicator is at. */
 export interface IndicatorState {
+  /** The list's pull status (pulling, canRelease, refreshing, complete). */
   mode: string;
+  /**
+   * How far the indicator is pulled out, in logical pixels: the band is as high. Absent: the band
+   * fills the indicator's box, which a `PullToRefresh` list grows with the pull.
+   */
+  offset?: number;
 }
 
 export const PullRefreshHeader = {
   triggerOffset,
   resultDuration,
 
-  build({ mode }: IndicatorState): ReactElement {
-    return <RefreshingView mode={mode} />;
+  build({ mode, offset }: IndicatorState): ReactElement {
+    return <RefreshingView mode={mode} offset={offset} />;
   },
 
   /** What a `PullToRefresh` list takes to show this header. */
@@ -68,27 +85,33 @@ export interface FooterState {
   result: IndicatorResult;
   /** The load-more indicator's mode; it is loading whenever the footer shows its band. */
   mode?: string;
+  /** How far the footer is pulled out; its band and its end-of-list box are as high. */
+  offset?: number;
 }
 
 export const PullRefreshFooter = {
   triggerOffset,
   resultDuration,
 
-  build({ result, mode = 'processing' }: FooterState): ReactElement | null {
+  build({ result, mode = 'processing', offset = triggerOffset }: FooterState): ReactElement | null {
     debugPrint(`PullRefreshFooter.build()--result:IndicatorResult.${result}`);
     switch (result) {
       case 'none':
         // The footer comes up as it starts loading: that start is its first change of mode.
-        return <RefreshingView mode={mode} startMode="inactive" />;
+        return <RefreshingView mode={mode} startMode="inactive" offset={offset} />;
       case 'noMore':
-        return <div className={styles.noMore}>{noMoreText}</div>;
+        return (
+          <div className={styles.noMore} style={heightOf(offset)}>
+            {noMoreText}
+          </div>
+        );
       case 'success':
       case 'fail':
         return null;
     }
   },
 
-  /** The footer of an `InfiniteScroll` list, from its state. */
+  /** The footer of an `InfiniteScroll` list, from its state; such a list is never pulled past its trigger. */
   infiniteScrollContent(hasMore: boolean, failed: boolean): ReactElement | null {
     const result: IndicatorResult = !hasMore ? 'noMore' : failed ? 'fail' : 'none';
     return PullRefreshFooter.build({ result });
