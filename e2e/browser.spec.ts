@@ -349,6 +349,13 @@ test.describe('the image upload of the bridge', () => {
     await setAnswer(page, 'image_picker', 'pickImage', 'cancel');
     await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
     await expect(explain(page)).toContainText('萌跃运动需要您的同意才能访问存储空间');
+    // The close icon sits at the toolbar action's insets: 16 from the top and from the right.
+    const card = (await explain(page).boundingBox())!;
+    const icon = (await explain(page).getByRole('button', { name: '关闭' }).locator('img').boundingBox())!;
+    expect({ top: icon.y - card.y, right: card.x + card.width - (icon.x + icon.width) }).toEqual({
+      top: 16,
+      right: 16,
+    });
     await explain(page).getByRole('button', { name: '下一步' }).click();
     await expect.poll(async () => (await callLog(page, 'image_picker')).length).toBe(1);
     expect((await callLog(page, 'image_picker'))[0].args).toEqual({ source: 'gallery', imageQuality: 70 });
