@@ -11,6 +11,7 @@ interface ImportMetaEnv {
   readonly VITE_BUGLY_APP_ID?: string;
   readonly VITE_OCEANENGINE_APP_ID?: string;
   readonly VITE_ANALYTICS_SERVER_URL?: string;
+  readonly VITE_ANALYTICS_ADVERTISING_URL?: string;
   readonly VITE_APP_CHANNEL?: string;
   readonly VITE_MARKET_APP_NAME?: string;
   readonly VITE_UPLOAD_URL?: string;

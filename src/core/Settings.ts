@@ -35,8 +35,13 @@ export const Settings = {
   jverifyAppKey: env.VITE_JVERIFY_APP_KEY ?? '',
   buglyAppId: env.VITE_BUGLY_APP_ID ?? '',
   oceanengineAppId: env.VITE_OCEANENGINE_APP_ID ?? '',
+  /** Where the analytics SDK sends its events. */
   get analyticsServerUrl(): string {
     return resolveAddress(env.VITE_ANALYTICS_SERVER_URL ?? '/sa');
+  },
+  /** Where the analytics SDK sends its advertising-attribution events (the install event). */
+  get analyticsAdvertisingUrl(): string {
+    return resolveAddress(env.VITE_ANALYTICS_ADVERTISING_URL ?? '/sa');
   },
   appChannel: env.VITE_APP_CHANNEL ?? '',
   /** The object storage's upload address; empty: no upload host. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Component } from '../../core/Component';
-import { Settings } from '../../core/Settings';
 import { UserPipeline } from '../../core/UserPipeline';
 import { User } from '../../model/User';
 import { AnalyticsNative } from '../../plugins/analytics_plugin';
@@ -85,7 +84,8 @@ describe('the start', () => {
       'superProperties',
     ]);
     expect(configuration).toMatchObject({
-      serverUrl: Settings.analyticsServerUrl,
+      // The two addresses are two settings (.env gives each its own project).
+      serverUrl: `${location.origin}/sa?project=tumbly`,
       isAutoAddChannelCallbackEvent: true,
       enableLog: false,
       javaScriptBridge: false,
@@ -93,7 +93,7 @@ describe('the start', () => {
       heatMap: false,
       flushInterval: 15000,
       flushBulkSize: 100,
-      advertisingConfig: { serverUrl: Settings.analyticsServerUrl, eventNames: ['$AppInstall'] },
+      advertisingConfig: { serverUrl: `${location.origin}/sa?project=tumbly_ad`, eventNames: ['$AppInstall'] },
       prefix: 'tumbly',
       autotrackTypes: 3,
       globalProperties: platform,

@@ -32,7 +32,7 @@ export class SensorsAnalytics {
       heatMap: false,
       flushInterval: 15000,
       flushBulkSize: 100,
-      advertisingConfig: { serverUrl: Settings.analyticsServerUrl, eventNames: [installEvent] },
+      advertisingConfig: { serverUrl: Settings.analyticsAdvertisingUrl, eventNames: [installEvent] },
       prefix: projectWord,
       autotrackTypes: autoTrackMask(['APP_START', 'APP_END']),
       globalProperties: platform,
