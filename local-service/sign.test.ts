@@ -32,6 +32,11 @@ describe('the signed text', () => {
     expect(signOf(Object.entries(params), key)).toBe('d0017bcb0fc62fdf07da5ce8d133ac91');
   });
 
+  it('digests the UTF-8 bytes of values that are not ASCII', () => {
+    const chinese = { ...params, nick_name: '跳跳 小熊', 'tb-devicename': '华为-Mate 60 Pro', tb_brand: '2' };
+    expect(signOf(Object.entries(chinese), key)).toBe('778e2051e1ec083054cba2ce1424a16a');
+  });
+
   it('puts capitals before small letters, unlike a locale sort', () => {
     const mixed = { a: '1', B: '2', _c: '3', Z: '4' };
     expect(signText(Object.entries(mixed), 'k')).toBe('B=2&Z=4&_c=3&a=1&signkey=k');
@@ -65,6 +70,14 @@ describe('the signature check', () => {
   ])('refuses %s', (_name, change) => {
     const params = withSign(base);
     change(params);
+    expect(checkSignature(params, settings.signKey)).toBe('badSign');
+  });
+
+  it('refuses a key sent twice even when the sign covers both', () => {
+    // Signed as sent: only the duplicate itself can be what is wrong with it.
+    const entries: [string, string][] = [...Object.entries(base), ['course_id', '12'], ['course_id', '13']];
+    const params = new URLSearchParams(entries);
+    params.append('sign', signOf(entries, settings.signKey));
     expect(checkSignature(params, settings.signKey)).toBe('badSign');
   });
 

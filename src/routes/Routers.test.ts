@@ -165,6 +165,24 @@ describe('the system back', () => {
     expect(heard).toEqual([false, true]);
   });
 
+  it.each([
+    { order: 'veto first', first: false, second: true, popped: false },
+    { order: 'veto second', first: true, second: false, popped: false },
+    { order: 'both allow', first: true, second: true, popped: true },
+  ])('two guards on one page, $order: one veto keeps it, and both hear', ({ first, second, popped }) => {
+    void Routers.push('/setting');
+    const heard: string[] = [];
+    const guard = (name: string, canPop: boolean) => ({
+      canPop: () => canPop,
+      onPopInvoked: (didPop: boolean) => heard.push(`${name}:${didPop}`),
+    });
+    Routers.addPopGuard(top().id, guard('first', first));
+    Routers.addPopGuard(top().id, guard('second', second));
+    expect(Routers.handleBack()).toBe(true);
+    expect(names()).toEqual(popped ? ['/main'] : ['/main', '/setting']);
+    expect(heard).toEqual([`first:${popped}`, `second:${popped}`]);
+  });
+
   it('counts a veto on the last page as handled (the app stays)', () => {
     Routers.addPopGuard(top().id, { canPop: () => false });
     expect(Routers.handleBack()).toBe(true);

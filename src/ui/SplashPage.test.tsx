@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import type { UserJson } from '../../local-service/fixtures/users';
 import { DataStore } from '../component/database/DataStore';
 import { Https } from '../component/http/Https';
@@ -165,6 +165,30 @@ describe('the consent', () => {
     if (prepare) expect(store.getBoolean(marker(newerPolicy))).toBe(false);
     await vi.waitFor(() => expect(store.contains(marker(published))).toBe(true));
     expect(store.getBoolean(marker(published))).toBe(false);
+  });
+
+  it('sends nothing and starts nothing while the first consent dialog is open', async () => {
+    // The set-up's sign-out spoke to analytics while the last test's consent was still stored.
+    resetDevControls();
+    // Everything that leaves, also what a test override answers before local-service would.
+    const leaving: string[] = [];
+    const listener = ({ request }: { request: Request }) => leaving.push(new URL(request.url).pathname);
+    service.server.events.on('request:start', listener);
+    onTestFinished(() => service.server.events.removeListener('request:start', listener));
+    await openSplash();
+    await elapse(1000);
+    expect(screen.getByRole('dialog', { name: '欢迎来到萌跃运动' })).toBeTruthy();
+    // A parent who reads the whole dialog first.
+    await elapse(60_000);
+    expect(leaving).toEqual([]);
+    // Only the splash page's own system bars; no outside SDK has heard anything.
+    expect(Object.keys(window.__appDev!.callLogs())).toEqual(['system_ui']);
+    expect(agreeAndInit).not.toHaveBeenCalled();
+
+    // The answer's own statistic is the first thing sent.
+    press('同意并继续');
+    await vi.waitFor(() => expect(leaving.length).toBeGreaterThan(0));
+    expect(leaving[0]).toMatch(/\/statistic\/reptocl$/);
   });
 
   it('a user who agreed before is not asked again, and a version seen now is offered only at the next start', async () => {

@@ -33,12 +33,20 @@ describe('EncryptUtil field cipher', () => {
   const raw = createCipheriv('aes-128-cbc', Buffer.from(Settings.fieldKey), Buffer.from(Settings.fieldKey));
   raw.setAutoPadding(false);
   const badPadding = Buffer.concat([raw.update(Buffer.from('fifteen chars..\0')), raw.final()]);
+  // Well padded, but the clear bytes are no UTF-8 (a lone continuation byte, a cut-off sequence).
+  const padded = createCipheriv(
+    'aes-128-cbc',
+    Buffer.from(Settings.fieldKey),
+    Buffer.from(Settings.fieldKey),
+  );
+  const notUtf8 = Buffer.concat([padded.update(Buffer.from([0x7b, 0x80, 0x7d, 0xe8, 0x90])), padded.final()]);
 
   it.each([
     ['not Base64', '@@@not base64@@@', /not Base64/],
     ['not whole blocks', whole.subarray(0, 10).toString('base64'), /whole number of blocks/],
     ['empty', '', /whole number of blocks/],
     ['bad padding', badPadding.toString('base64'), /bad padding/],
+    ['clear bytes that are not UTF-8', notUtf8.toString('base64'), /not UTF-8/],
   ])('fails cleanly with an Error for %s', (_kind, text, message) => {
     expect(() => EncryptUtil._decryptAes(text)).toThrow(message);
   });

@@ -123,10 +123,18 @@ describe('answers and their envelopes', () => {
         [503, UnauthorisedException, '服务器挂了'],
         [505, UnauthorisedException, '不支持HTTP协议请求'],
         [418, AppException, "I'm a teapot"],
+        // Only 200 is an answer to read, even another success or a cached one; 204 and 304 have no body.
+        [201, AppException, 'Created'],
+        [204, AppException, 'No Content'],
+        [304, AppException, 'Not Modified'],
       ] as const
     ).map(([code, kind, message]) => ({
       name: `HTTP ${code}`,
-      answer: () => new HttpResponse('{}', { status: code, statusText: "I'm a teapot" }),
+      answer: () =>
+        new HttpResponse(code === 204 || code === 304 ? null : '{"status":1,"result":{"uid":42}}', {
+          status: code,
+          statusText: kind === AppException ? message : 'Not used',
+        }),
       expected: {
         status: 0,
         errorCode: code,
@@ -338,12 +346,29 @@ describe('response cache', () => {
     expect(request.cache().data).toEqual({ group_id: 5 });
   });
 
-  it('gives nothing for an entry that no longer reads', () => {
-    const request = Https.request(Api.userSwitchInfo, { type: UserSwitch });
-    DataStore.instance.putString(`${request.cacheKey()}0`, '{"ad_switch":');
+  it.each([
+    ['typed', '{"ad_switch":'],
+    ['typed', '[1]'],
+    ['typed', '"on"'],
+    // Without a record type the cached map itself is the answer, so it must still be a map.
+    ['untyped', '{"ad_switch":'],
+    ['untyped', '[1]'],
+    ['untyped', '"on"'],
+    ['untyped', '7'],
+    ['untyped', 'null'],
+  ] as const)('gives nothing for a %s entry %s that no longer reads', (kind, stored) => {
+    const request =
+      kind === 'typed'
+        ? Https.request(Api.userSwitchInfo, { type: UserSwitch })
+        : Https.request(Api.userSwitchInfo);
+    DataStore.instance.putString(`${request.cacheKey()}0`, stored);
     expect(request.cache()).toMatchObject({ status: 0, data: undefined });
-    DataStore.instance.putString(`${request.cacheKey()}0`, '[1]');
-    expect(request.cache()).toMatchObject({ status: 0, data: undefined });
+  });
+
+  it('gives an untyped entry back as its map', () => {
+    const request = Https.request(Api.userSwitchInfo);
+    DataStore.instance.putString(`${request.cacheKey()}0`, '{"ad_switch":1}');
+    expect(request.cache()).toMatchObject({ status: 1, data: { ad_switch: 1 } });
   });
 
   it.each([

@@ -16,24 +16,31 @@ const ok = () => HttpResponse.json({ status: 1, error_code: 0, error_desc: '', r
 const key = Settings.signKey;
 
 describe('signature', () => {
-  it('matches the known vector for a fixed key', () => {
-    const params = {
-      course_id: 12,
-      tb_version: 'tb-1.0.0',
-      tb_devicetype: '1',
-      tb_channel: '1000001',
-      'tb-devicename': 'Google-Pixel 7',
-      tb_deviceversion: '14',
-      tb_deviceid: '',
-      tb_screentype: 1,
-      tb_brand: 7,
-      sid: '',
-      uid: 0,
-      tb_isgray: false,
-      time: 1700000000000,
-      timezone: '8',
-    };
-    expect(signParams(params, '0123456789abcdef0123456789abcdef')).toBe('d0017bcb0fc62fdf07da5ce8d133ac91');
+  // Fixed vectors the service's check is held to as well: values signed as they are, in UTF-8.
+  const common = {
+    tb_version: 'tb-1.0.0',
+    tb_devicetype: '1',
+    tb_channel: '1000001',
+    'tb-devicename': 'Google-Pixel 7',
+    tb_deviceversion: '14',
+    tb_deviceid: '',
+    tb_screentype: 1,
+    tb_brand: 7,
+    sid: '',
+    uid: 0,
+    tb_isgray: false,
+    time: 1700000000000,
+    timezone: '8',
+  };
+  it.each([
+    ['ASCII values', { course_id: 12, ...common }, 'd0017bcb0fc62fdf07da5ce8d133ac91'],
+    [
+      'Chinese values and spaces',
+      { course_id: 12, nick_name: '跳跳 小熊', ...common, 'tb-devicename': '华为-Mate 60 Pro', tb_brand: 2 },
+      '778e2051e1ec083054cba2ce1424a16a',
+    ],
+  ])('matches the known vector with %s for a fixed key', (_name, params, sign) => {
+    expect(signParams(params, '0123456789abcdef0123456789abcdef')).toBe(sign);
   });
 
   const http = useHttpTest();
@@ -81,6 +88,18 @@ describe('signature', () => {
         'ignoreInspect=true&num=1&sid=s-abc&tb-devicename=Google-Pixel 7&tb_brand=7&tb_channel=1000001&' +
         'tb_deviceid=dev-9&tb_devicetype=1&tb_deviceversion=14&tb_isgray=false&tb_screentype=1&' +
         'tb_version=tb-1.0.0&time=1700000000000&timezone=8&token_type=2&uid=42&signkey=',
+    },
+    {
+      name: "GET: a caller's own sign is dropped, never signed",
+      method: 'get' as const,
+      url: Api.sessionDetail,
+      params: { course_id: 12, sign: 'c0ffee' },
+      setUp: (): void => undefined,
+      wire: { course_id: '12' },
+      text:
+        'course_id=12&sid=&tb-devicename=Google-Pixel 7&tb_brand=7&tb_channel=1000001&tb_deviceid=&' +
+        'tb_devicetype=1&tb_deviceversion=14&tb_isgray=false&tb_screentype=1&tb_version=tb-1.0.0&' +
+        'time=1700000000000&timezone=8&uid=0&signkey=',
     },
     {
       name: 'POST: form body with own params on a tablet',
