@@ -57,24 +57,26 @@ describe('Config.getPrivacyProtocol', () => {
     expect(Config.cachePrivacyProtocol().isNotify(store)).toBe(true);
   });
 
-  it.each<[string, FailureMode]>([
-    ['an HTTP 500', { mode: 'http500' }],
-    ['status 0', { mode: 'status0' }],
-    ['a lost connection', { mode: 'offline' }],
-  ])('after %s changes no marker and caches nothing', async (_name, failure) => {
-    // The service's own answer (its current version), failing.
-    service.server.resetHandlers();
-    service.fail(Api.privacyProtocolInfo, failure);
-    store.putBoolean(marker(serviceVersion), true);
-    await Config.getPrivacyProtocol(true);
-    expect(markerOf(serviceVersion)).toBe(true);
-    expect(Config.cachePrivacyProtocol().timestamp).toBe(0);
-  });
-
-  it('ignores a version 0 from the service', async () => {
-    publish(0);
-    await Config.getPrivacyProtocol(false);
-    expect(markerOf(0)).toBe('absent');
-    expect(Config.cachePrivacyProtocol().isNotify(store)).toBe(false);
-  });
+  it.each<{ answer: string; failure: FailureMode | null; agreed: boolean }>([
+    { answer: 'an HTTP 500', failure: { mode: 'http500' }, agreed: true },
+    { answer: 'status 0', failure: { mode: 'status0' }, agreed: true },
+    { answer: 'a lost connection', failure: { mode: 'offline' }, agreed: true },
+    // A version 0 from the service is no version: neither offered nor accepted.
+    { answer: 'a version 0', failure: null, agreed: false },
+    { answer: 'a version 0', failure: null, agreed: true },
+  ])(
+    'after $answer (agreed $agreed) changes no marker and caches no version',
+    async ({ failure, agreed }) => {
+      service.server.resetHandlers();
+      if (failure) service.fail(Api.privacyProtocolInfo, failure);
+      else publish(0);
+      // The service's own answer (its current version) was offered before.
+      store.putBoolean(marker(serviceVersion), true);
+      await Config.getPrivacyProtocol(agreed);
+      expect(markerOf(serviceVersion)).toBe(true);
+      expect(markerOf(0)).toBe('absent');
+      expect(Config.cachePrivacyProtocol().timestamp).toBe(0);
+      expect(Config.cachePrivacyProtocol().isNotify(store)).toBe(false);
+    },
+  );
 });

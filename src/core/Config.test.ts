@@ -336,10 +336,10 @@ describe('the stored configuration', () => {
 describe('the attribution report', () => {
   const path = '/byte/bind/attribution';
 
-  /** The service refuses the first `count` reports and accepts the later ones. */
-  const refuseFirst = (count: number) => {
+  /** The service fails the first `count` reports in this way and accepts the later ones. */
+  const failFirst = (count: number, mode: 'status0' | 'http500' | 'offline' = 'status0') => {
     let seen = 0;
-    service.fail(path, count > 0 ? { mode: 'status0' } : null);
+    service.fail(path, count > 0 ? { mode } : null);
     service.server.use(
       http.post(api(path), () => {
         if (++seen > count) service.fail(path, null);
@@ -365,29 +365,27 @@ describe('the attribution report', () => {
   });
 
   it.each([
-    { refusals: 0, tries: 1, accepted: true },
-    { refusals: 2, tries: 3, accepted: true },
-    { refusals: 3, tries: 4, accepted: true },
-    { refusals: 4, tries: 4, accepted: false },
-    { refusals: 9, tries: 4, accepted: false },
-  ])('with $refusals refusals one start tries $tries times', async ({ refusals, tries, accepted }) => {
-    refuseFirst(refusals);
-    await Config.byteAttribution();
-    await settle();
-    expect(callsTo(path)).toHaveLength(tries);
-    expect(store.getBoolean('byteAttribution')).toBe(accepted);
-  });
-
-  it.each(['http500', 'offline'] as const)('counts %s answers as failed tries', async (mode) => {
-    service.fail(path, { mode });
-    await Config.byteAttribution();
-    await settle();
-    expect(callsTo(path)).toHaveLength(4);
-    expect(store.getBoolean('byteAttribution')).toBe(false);
-  });
+    { failures: 0, mode: 'status0', tries: 1, accepted: true },
+    { failures: 2, mode: 'status0', tries: 3, accepted: true },
+    { failures: 3, mode: 'status0', tries: 4, accepted: true },
+    { failures: 4, mode: 'status0', tries: 4, accepted: false },
+    { failures: 9, mode: 'status0', tries: 4, accepted: false },
+    { failures: 9, mode: 'http500', tries: 4, accepted: false },
+    { failures: 9, mode: 'offline', tries: 4, accepted: false },
+    { failures: 1, mode: 'http500', tries: 2, accepted: true },
+  ] as const)(
+    'with $failures failed answers ($mode) one start tries $tries times',
+    async ({ failures, mode, tries, accepted }) => {
+      failFirst(failures, mode);
+      await Config.byteAttribution();
+      await settle();
+      expect(callsTo(path)).toHaveLength(tries);
+      expect(store.getBoolean('byteAttribution')).toBe(accepted);
+    },
+  );
 
   it('is sent again by the next start after failing, and never after it was accepted', async () => {
-    refuseFirst(4);
+    failFirst(4);
     await Config.byteAttribution();
     await settle();
     await Config.byteAttribution();
@@ -405,9 +403,20 @@ describe('the install-referrer report', () => {
   const path = '/huawei/put';
 
   it.each([
-    { channel: '1000000', referral: undefined, sent: undefined },
-    { channel: '1000001', referral: { backhaul: false, trackId: 't-1' }, sent: ['', '', ''] },
     {
+      name: 'another channel asks the store nothing',
+      channel: '1000000',
+      referral: undefined,
+      sent: undefined,
+    },
+    {
+      name: 'a referral without backhaul sends empty texts',
+      channel: '1000001',
+      referral: { backhaul: false, trackId: 't-1' },
+      sent: ['', '', ''],
+    },
+    {
+      name: 'a backhaul sends its texts',
       channel: '1000001',
       referral: {
         backhaul: true,
@@ -417,7 +426,13 @@ describe('the install-referrer report', () => {
       },
       sent: ['hw-track-77', '1735689600000', '1735689660000'],
     },
-  ])('on channel $channel sends $sent', async ({ channel, referral, sent }) => {
+    {
+      name: 'a backhaul without its texts is not sent',
+      channel: '1000001',
+      referral: { backhaul: true, trackId: 'hw-track-77' },
+      sent: undefined,
+    },
+  ])('on channel $channel: $name', async ({ channel, referral, sent }) => {
     Component.deviceInfo = DeviceInfo.fromMap({ appChannel: channel });
     if (referral) setAnswer('machine_plugin', 'huaweiBackhaul', referral);
     setAnswer('analytics_plugin', 'getAnonymousId', { value: 'a7c41e09' });
@@ -429,7 +444,10 @@ describe('the install-referrer report', () => {
 
     if (sent === undefined) {
       expect(callsTo(path)).toEqual([]);
-      expect(callLog('machine_plugin')).toEqual([]);
+      expect(callLog('machine_plugin').length > 0).toBe(referral !== undefined);
+      expect(lines.some((line) => line.startsWith('Config.huaweiBackhaul()-error:'))).toBe(
+        referral !== undefined,
+      );
       return;
     }
     const [data, download_time, active_time] = sent;
@@ -446,15 +464,6 @@ describe('the install-referrer report', () => {
       expect.objectContaining(report),
       expect.objectContaining(report),
     ]);
-  });
-
-  it('is not sent when the store answers a referral without its texts', async () => {
-    Component.deviceInfo = DeviceInfo.fromMap({ appChannel: '1000001' });
-    setAnswer('machine_plugin', 'huaweiBackhaul', { backhaul: true, trackId: 'hw-track-77' });
-    await Config.huaweiBackhaul();
-    await settle();
-    expect(callsTo(path)).toEqual([]);
-    expect(lines.some((line) => line.startsWith('Config.huaweiBackhaul()-error:'))).toBe(true);
   });
 });
 
