@@ -349,13 +349,6 @@ test.describe('the image upload of the bridge', () => {
     await setAnswer(page, 'image_picker', 'pickImage', 'cancel');
     await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
     await expect(explain(page)).toContainText('萌跃运动需要您的同意才能访问存储空间');
-    // The close icon sits at the toolbar action's insets: 16 from the top and from the right.
-    const card = (await explain(page).boundingBox())!;
-    const icon = (await explain(page).getByRole('button', { name: '关闭' }).locator('img').boundingBox())!;
-    expect({ top: icon.y - card.y, right: card.x + card.width - (icon.x + icon.width) }).toEqual({
-      top: 16,
-      right: 16,
-    });
     await explain(page).getByRole('button', { name: '下一步' }).click();
     await expect.poll(async () => (await callLog(page, 'image_picker')).length).toBe(1);
     expect((await callLog(page, 'image_picker'))[0].args).toEqual({ source: 'gallery', imageQuality: 70 });
@@ -372,6 +365,34 @@ test.describe('the image upload of the bridge', () => {
     expect((await sent(request, baseURL!)).some((entry) => entry.path.endsWith('/user/upload/token'))).toBe(
       false,
     );
+  });
+
+  test('without the store switch the tips can be closed at their corner icon, and nothing is asked', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await control({ profile: { config: 'empty' } });
+    const user = await startApp(page, control);
+    // The configuration is in force once it has been stored.
+    await expect
+      .poll(() => page.evaluate((uid) => localStorage.getItem(`tumbly_default.configInfo${uid}`), user.uid))
+      .not.toBeNull();
+    const web = await openBrowser(page, bridgePage(baseURL!));
+    await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
+    const close = explain(page).getByRole('button', { name: '关闭' });
+    // The toolbar action's insets: 16 from the top and from the right of the card.
+    const card = (await explain(page).boundingBox())!;
+    const icon = (await close.locator('img').boundingBox())!;
+    expect({ top: icon.y - card.y, right: card.x + card.width - (icon.x + icon.width) }).toEqual({
+      top: 16,
+      right: 16,
+    });
+    expect({ width: icon.width, height: icon.height }).toEqual({ width: 28, height: 28 });
+    await close.click();
+    await expect(explain(page)).toHaveCount(0);
+    expect((await callLog(page, 'permission_handler')).map((call) => call.method)).toEqual(['checkStatus']);
+    expect(await callLog(page, 'image_picker')).toEqual([]);
   });
 
   test('a refusal shows the settings hint, whose button opens the app settings; no gallery', async ({

@@ -2,7 +2,10 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debounce } from '../../component/extension';
 import { Assets } from '../../gen/assets.gen';
+import { callLog, resetDevControls } from '../../plugins/devControls';
+import { SystemUiStyle } from '../../res/SystemUiStyle';
 import { Routers } from '../../routes/Routers';
+import { VisibilityScope } from '../basic/RouteScope';
 import { LeadingStyle, Toolbar } from './Toolbar';
 
 Routers.initRouters();
@@ -80,6 +83,34 @@ describe('Toolbar', () => {
     fireEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(onLeading).toHaveBeenCalledOnce();
     expect(names()).toEqual(['/main', '/setting', '/about']);
+  });
+});
+
+describe('the bar style a toolbar asks for', () => {
+  afterEach(() => resetDevControls());
+
+  it('is in force while its page shows, and the page below gets its own back', () => {
+    const dark = SystemUiStyle.uiOverlay('dark');
+    const light = SystemUiStyle.uiOverlay('light', { systemNavigationBarColor: '#000000' });
+    const styles = () => callLog('system_ui').map((call) => call.args);
+    const view = render(
+      <VisibilityScope visible={true}>
+        <Toolbar title="设置" systemOverlayStyle={dark} />
+      </VisibilityScope>,
+    );
+    expect(styles()).toEqual([dark]);
+    // Covered by a page with the other style, then shown again when it closes.
+    const layer = (visible: boolean) => (
+      <>
+        <VisibilityScope visible={visible}>
+          <Toolbar title="设置" systemOverlayStyle={dark} />
+        </VisibilityScope>
+        {!visible && <Toolbar title="播放" systemOverlayStyle={light} />}
+      </>
+    );
+    view.rerender(layer(false));
+    view.rerender(layer(true));
+    expect(styles()).toEqual([dark, light, dark]);
   });
 });
 
