@@ -79,9 +79,8 @@ describe('SystemUiStyle on the device', () => {
   it.each([
     ['portrait', ['portraitUp', 'portraitDown']],
     ['landscape', ['landscapeLeft', 'landscapeRight']],
-  ] as const)('setOrientation %s locks both of its directions', async (orientation, directions) => {
+  ] as const)('setOrientation %s locks the orientation, allowing %j', async (orientation, directions) => {
     await SystemUiStyle.setOrientation(orientation);
-    // The plugin's "portrait" and "landscape" are the two directions of each.
     expect(native.calls).toEqual([['ScreenOrientation.lock', { orientation }]]);
     expect(SystemUiStyle.orientations).toEqual(directions);
     expect(lines).toEqual([`setOrientation:${orientation}`]);
