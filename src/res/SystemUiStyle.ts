@@ -80,7 +80,7 @@ export class SystemUiStyle {
     ]);
   }
 
-  /** Portrait allows up and down, landscape left and right. */
+  /** Portrait allows up and down, landscape left and right (on Android the plugin holds one of each). */
   static async setOrientation(orientation: Orientation): Promise<void> {
     debugPrint(`setOrientation:${orientation}`);
     SystemUiStyle.orientations = allowed[orientation];
