@@ -93,7 +93,10 @@ describe('the start', () => {
       heatMap: false,
       flushInterval: 15000,
       flushBulkSize: 100,
-      advertisingConfig: { serverUrl: `${location.origin}/sa?project=tumbly_ad`, eventNames: ['$AppInstall'] },
+      advertisingConfig: {
+        serverUrl: `${location.origin}/sa?project=tumbly_ad`,
+        eventNames: ['$AppInstall'],
+      },
       prefix: 'tumbly',
       autotrackTypes: 3,
       globalProperties: platform,
