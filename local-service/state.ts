@@ -1,5 +1,6 @@
 // Everything the service remembers lives here, in memory; `reset` gives a fresh service.
 import { randomBytes } from 'node:crypto';
+import { FAVOURITE_IDS } from './fixtures/courses';
 import { defaultProfiles, type Profiles } from './fixtures/profiles';
 import { seededUsers, type SeedName, type UserJson } from './fixtures/users';
 
@@ -59,6 +60,8 @@ export class ServiceState {
   profiles: Profiles = defaultProfiles();
   /** Calls so far of the answers that change on every call. */
   private readonly turns = new Map<string, number>();
+  /** Each account's favourite course ids, newest first; an account starts with the catalogue's. */
+  private readonly favourites = new Map<number, number[]>();
 
   constructor(private readonly apiPrefix: string) {}
 
@@ -71,6 +74,7 @@ export class ServiceState {
     this.nextUid = FIRST_NEW_UID;
     this.profiles = defaultProfiles();
     this.turns.clear();
+    this.favourites.clear();
   }
 
   clearLog(): void {
@@ -104,6 +108,16 @@ export class ServiceState {
   seed(name: SeedName, fields: Partial<UserJson> = {}): UserJson {
     const user = seededUsers[name](this.newUid(), Date.now());
     return this.openSession({ ...user, ...fields });
+  }
+
+  /** The account's favourite course ids, newest first. */
+  favouritesOf(uid: number): readonly number[] {
+    return this.favourites.get(uid) ?? FAVOURITE_IDS;
+  }
+
+  setFavourite(uid: number, courseId: number, favourite: boolean): void {
+    const rest = this.favouritesOf(uid).filter((id) => id !== courseId);
+    this.favourites.set(uid, favourite ? [courseId, ...rest] : rest);
   }
 
   /** `path` is an endpoint path with or without the API prefix, or any other path of the service. */

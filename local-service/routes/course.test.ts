@@ -12,7 +12,7 @@ import { SessionPractice } from '../../src/model/SessionPractice';
 import { ContainerType } from '../../src/model/enums';
 import { createApp } from '../app';
 import { resultOf, type Json } from '../testing/answers';
-import { control, signedGet } from '../testing/client';
+import { control, signedGet, signedPost } from '../testing/client';
 
 const { app, state } = createApp({ quiet: true });
 beforeEach(() => state.reset());
@@ -193,5 +193,47 @@ describe('course details', () => {
     const answer = await body('/course/detail', params);
     expect(answer).toMatchObject({ status: 0, error_code: code });
     expect(answer.error_desc).not.toBe('');
+  });
+});
+
+describe('favourites', () => {
+  const post = async (path: string, params: Record<string, string>, sid: string) =>
+    (await (await app.fetch(signedPost(path, params, sid))).json()) as Json;
+  const favouriteIds = async (sid: string) =>
+    SessionCollect.fromJson(await resultOf(app, '/user/collect_list', { resource_type: '0' }, sid))
+      .list.filter((item) => item.resource_type === 1)
+      .map((item) => item.session.id);
+  const isCollect = async (id: number, sid: string) =>
+    Session.fromJson(await resultOf(app, '/course/detail', { course_id: String(id), scene_type: '2' }, sid))
+      .is_collect;
+
+  it('are kept per account: added first, removed, and shown in the detail and the list', async () => {
+    const { sid } = state.seed('phone');
+    const other = state.seed('tenDays').sid;
+    const before = await favouriteIds(sid);
+    expect(before).not.toContain(20112);
+
+    expect(await post('/user/collect', { resource_ids: '20112', resource_type: '1' }, sid)).toMatchObject({
+      status: 1,
+    });
+    expect(await isCollect(20112, sid)).toBe(true);
+    expect(await favouriteIds(sid)).toEqual([20112, ...before]);
+    expect(await isCollect(20112, other)).toBe(false);
+
+    await post('/user/cancel_collect', { resource_ids: `20112,${before[0]}`, resource_type: '1' }, sid);
+    expect(await isCollect(20112, sid)).toBe(false);
+    expect(await favouriteIds(sid)).toEqual(before.slice(1));
+  });
+
+  it.each<[string, Record<string, string>, string, number]>([
+    ['without a session', { resource_ids: '20112' }, '', 10006],
+    ['without ids', { resource_type: '1' }, 'seed', 10001],
+    ['for a course the catalogue lacks', { resource_ids: '20112,99999' }, 'seed', 10001],
+  ])('refuse a change %s and change nothing', async (_name, params, who, code) => {
+    const { sid } = state.seed('phone');
+    const before = await favouriteIds(sid);
+    const answer = await post('/user/collect', params, who === 'seed' ? sid : '');
+    expect(answer).toMatchObject({ status: 0, error_code: code });
+    expect(await favouriteIds(sid)).toEqual(before);
   });
 });

@@ -38,7 +38,10 @@ export function mountCourseRoutes(
     if (id === undefined) return missingParameter(c, 'course_id');
     const found = Number.isNaN(id) ? undefined : course(mediaFor(originOf(c)), id);
     if (!found) return refuse(c, '课程不存在或已下架');
-    return answer(c, { ...found });
+    // A signed-in account sees its own favourites; without a session the catalogue's default.
+    const user = await sessionUser(c, state);
+    const favourite = user ? state.favouritesOf(user.uid).includes(id) : found.is_collect;
+    return answer(c, { ...found, is_collect: favourite });
   });
 
   api.get('/course/guess/like', async (c) => {
@@ -53,9 +56,29 @@ export function mountCourseRoutes(
   });
 
   api.get('/user/collect_list', async (c) => {
-    if (!(await sessionUser(c, state))) return lostSession(c);
-    return answer(c, favourites(mediaFor(originOf(c))));
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    return answer(c, favourites(mediaFor(originOf(c)), state.favouritesOf(user.uid)));
   });
+
+  // resource_ids: course ids, comma separated; resource_type 1 (courses).
+  for (const [path, favourite] of [
+    ['/user/collect', true],
+    ['/user/cancel_collect', false],
+  ] as const) {
+    api.post(path, async (c) => {
+      const params = await requestParams(c);
+      const user = await sessionUser(c, state);
+      if (!user) return lostSession(c);
+      const text = params.get('resource_ids') ?? '';
+      if (text === '') return missingParameter(c, 'resource_ids');
+      const ids = text.split(',').map((part) => (/^\d+$/.test(part.trim()) ? Number(part) : NaN));
+      const media = mediaFor(originOf(c));
+      if (ids.some((id) => Number.isNaN(id) || !course(media, id))) return badParameter(c, 'resource_ids');
+      for (const id of ids) state.setFavourite(user.uid, id, favourite);
+      return answer(c);
+    });
+  }
 
   api.get('/course/label/list', (c) => answer(c, { label_list: courseLabels }));
 
