@@ -1,7 +1,7 @@
 // The first page of the app: the brand for one second, then the privacy consent (first start, or a
 // newer policy), then the start routing to the questionnaire, the main page or the login page. It
 // also measures the screen for the whole app on every build.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { DataStore } from '../component/database/DataStore';
 import { errorLine } from '../component/http/AppException';
 import { AbtManager } from '../core/AbtManager';
@@ -21,6 +21,7 @@ import { debugPrint } from '../util/log';
 import { useBasicConsumerState } from './basic/BasicConsumer';
 import { useSystemUiOverlay } from './basic/useSystemUiOverlay';
 import { useViewContext } from './basic/RouteScope';
+import { useViewportSize } from './basic/ViewportSize';
 import { LoginViewModel } from './login/LoginViewModel';
 import { OnBoardingLogic } from './onboarding/OnBoardingLogic';
 import { OnBoardingRecord } from './onboarding/OnBoardingRecord';
@@ -170,19 +171,6 @@ class SplashPageState {
         break;
     }
   }
-}
-
-function subscribeViewport(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-
-const viewportSnapshot = (): string => `${window.innerWidth}x${window.innerHeight}`;
-
-/** The screen in logical pixels; a change (rotation, resize) builds the page again. */
-function useViewportSize(): { width: number; height: number } {
-  const [width, height] = useSyncExternalStore(subscribeViewport, viewportSnapshot).split('x').map(Number);
-  return { width, height };
 }
 
 export default function SplashPage(props: RoutePageProps) {
