@@ -24,6 +24,7 @@ export default defineConfig(({ mode }) => {
             index: fileURLToPath(new URL('index.html', import.meta.url)),
             covers: fileURLToPath(new URL('test-pages/covers.html', import.meta.url)),
             curves: fileURLToPath(new URL('test-pages/curves.html', import.meta.url)),
+            containers: fileURLToPath(new URL('test-pages/containers.html', import.meta.url)),
           },
         },
       }),

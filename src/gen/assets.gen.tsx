@@ -4,6 +4,11 @@ import type { CSSProperties, ReactElement } from 'react';
 import headLoading from '../assets/gifs/head_loading.svg';
 import checkBoxLoginChecked from '../assets/icons/check_box_login_checked.svg';
 import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
+import iconBlackCollect from '../assets/icons/icon_black_collect.svg';
+import iconChange from '../assets/icons/icon_change.svg';
+import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
+import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
+import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
 import iconMenuBackBlack from '../assets/icons/icon_menu_back_black.svg';
 import iconMenuBackWhiteShadow from '../assets/icons/icon_menu_back_white_shadow.svg';
 import iconMenuCloseBlack from '../assets/icons/icon_menu_close_black.svg';
@@ -13,6 +18,11 @@ import iconPermissionPhotos from '../assets/icons/icon_permission_photos.svg';
 import iconPermissionPhotosRefuse from '../assets/icons/icon_permission_photos_refuse.svg';
 import iconPermissionStorage from '../assets/icons/icon_permission_storage.svg';
 import iconPermissionStorageRefuse from '../assets/icons/icon_permission_storage_refuse.svg';
+import iconPlay from '../assets/icons/icon_play.svg';
+import iconSessionLevel from '../assets/icons/icon_session_level.svg';
+import iconSessionNew from '../assets/icons/icon_session_new.svg';
+import iconSessionTime from '../assets/icons/icon_session_time.svg';
+import iconSessionType from '../assets/icons/icon_session_type.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
@@ -124,6 +134,14 @@ export const Assets = {
   icons: {
     checkBoxLoginChecked: new AssetGenImage('assets/icons/check_box_login_checked.svg', checkBoxLoginChecked),
     checkBoxLoginNormal: new AssetGenImage('assets/icons/check_box_login_normal.svg', checkBoxLoginNormal),
+    iconBlackCollect: new AssetGenImage('assets/icons/icon_black_collect.svg', iconBlackCollect),
+    iconChange: new AssetGenImage('assets/icons/icon_change.svg', iconChange),
+    iconCollectSelected: new AssetGenImage('assets/icons/icon_collect_selected.svg', iconCollectSelected),
+    iconCollectSelectedShadow: new AssetGenImage(
+      'assets/icons/icon_collect_selected_shadow.svg',
+      iconCollectSelectedShadow,
+    ),
+    iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
     iconMenuBackBlack: new AssetGenImage('assets/icons/icon_menu_back_black.svg', iconMenuBackBlack),
     iconMenuBackWhiteShadow: new AssetGenImage(
       'assets/icons/icon_menu_back_white_shadow.svg',
@@ -148,6 +166,11 @@ export const Assets = {
       'assets/icons/icon_permission_storage_refuse.svg',
       iconPermissionStorageRefuse,
     ),
+    iconPlay: new AssetGenImage('assets/icons/icon_play.svg', iconPlay),
+    iconSessionLevel: new AssetGenImage('assets/icons/icon_session_level.svg', iconSessionLevel),
+    iconSessionNew: new AssetGenImage('assets/icons/icon_session_new.svg', iconSessionNew),
+    iconSessionTime: new AssetGenImage('assets/icons/icon_session_time.svg', iconSessionTime),
+    iconSessionType: new AssetGenImage('assets/icons/icon_session_type.svg', iconSessionType),
     iconSplash: new AssetGenImage('assets/icons/icon_splash.svg', iconSplash),
     iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
   },
