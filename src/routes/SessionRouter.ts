@@ -20,7 +20,7 @@ import {
 } from './IRouter';
 
 const pages = {
-  SessionDetailPage: lazyPage('SessionDetailPage', () => import('../ui/basic/PlaceholderPage')),
+  SessionDetailPage: lazyPage('SessionDetailPage', () => import('../ui/session/SessionDetailPage')),
   SessionPlayPage: lazyPage('SessionPlayPage', () => import('../ui/basic/PlaceholderPage')),
   SessionCompletePage: lazyPage('SessionCompletePage', () => import('../ui/basic/PlaceholderPage')),
   HomePlanGuideWidget: lazyPage('HomePlanGuideWidget', () => import('../ui/basic/PlaceholderPage')),
