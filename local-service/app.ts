@@ -11,7 +11,7 @@ import { ALERT_PATH, mountAlertRoutes } from './routes/alert';
 import { mountAppConfigRoutes } from './routes/appConfig';
 import { mountConsentRoutes } from './routes/consent';
 import { mountCourseRoutes } from './routes/course';
-import { mountMedia } from './routes/media';
+import { mountMedia, mountPartwayMedia } from './routes/media';
 import { mountOnboardingRoutes } from './routes/onboarding';
 import { mountPracticeRoutes } from './routes/practice';
 import { mountStartupReportRoutes } from './routes/startupReports';
@@ -83,7 +83,9 @@ export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; st
   mountWebPages(app, service);
 
   app.use(`${MEDIA}/*`, applyFailures(state));
-  mountMedia(app, options.media ?? join(projectRoot, 'local-service/media'));
+  const mediaDir = options.media ?? join(projectRoot, 'local-service/media');
+  mountPartwayMedia(app, mediaDir, state.partway);
+  mountMedia(app, mediaDir);
 
   if (options.dist) {
     const dist = resolve(projectRoot, options.dist);

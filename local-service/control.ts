@@ -7,7 +7,8 @@
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
-// GET /__log lists the requests the app sent and the alerts; DELETE /__log clears both.
+// GET /__log lists the requests the app sent, the alerts and the practice reports; DELETE /__log
+// clears them.
 import { Hono } from 'hono';
 import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
@@ -101,7 +102,9 @@ export function controlRoutes(state: ServiceState): Hono {
     }
   });
 
-  control.get('/__log', (c) => c.json({ requests: state.requests, alerts: state.alerts }));
+  control.get('/__log', (c) =>
+    c.json({ requests: state.requests, alerts: state.alerts, practiceReports: state.practiceReports }),
+  );
   control.delete('/__log', (c) => {
     state.clearLog();
     return c.json({ ok: true });

@@ -36,6 +36,12 @@ export interface LogEntry {
   headers: Record<string, string>;
 }
 
+/** One practice report as the app sent it: its form fields, and the account that sent it. */
+export interface PracticeReportRecord {
+  uid: number;
+  fields: Record<string, string>;
+}
+
 /** A file put to the object-storage stand-in. */
 export interface StoredUpload {
   type: string;
@@ -52,6 +58,9 @@ export class ServiceState {
   readonly sessions = new Map<string, UserJson>();
   readonly requests: LogEntry[] = [];
   readonly alerts: AlertRecord[] = [];
+  readonly practiceReports: PracticeReportRecord[] = [];
+  /** Clips under /media/partway/: refused past their cut so far, and loaded again whole since. */
+  readonly partway = { refused: new Set<string>(), repaired: new Set<string>() };
   /** The object-storage stand-in's files by key. */
   readonly uploads = new Map<string, StoredUpload>();
   private readonly failures = new Map<string, FailureMode>();
@@ -69,6 +78,9 @@ export class ServiceState {
     this.sessions.clear();
     this.requests.length = 0;
     this.alerts.length = 0;
+    this.practiceReports.length = 0;
+    this.partway.refused.clear();
+    this.partway.repaired.clear();
     this.uploads.clear();
     this.failures.clear();
     this.nextUid = FIRST_NEW_UID;
@@ -80,6 +92,7 @@ export class ServiceState {
   clearLog(): void {
     this.requests.length = 0;
     this.alerts.length = 0;
+    this.practiceReports.length = 0;
   }
 
   /** 0 on the first call for `name`, then 1, 2, … */

@@ -45,6 +45,11 @@ clip course/clip-01.mp4 "testsrc2=s=480x270:r=25"
 clip course/clip-02.mp4 "gradients=s=480x270:r=25:c0=0x36D1DC:c1=0x5B86E5:c2=0xFFE363:n=3:speed=0.02"
 clip course/clip-03.mp4 "mandelbrot=s=480x270:r=25:end_scale=0.05"
 clip course/clip-04.mp4 "color=c=0x2B2D42:s=480x270:r=25,drawbox=x='mod(t*120\\,420)':y=100:w=60:h=60:color=0xFFC22A:t=fill,drawbox=x=0:y=220:w='t*80':h=12:color=0x4FD1C5:t=fill"
+# A longer course for the play page: forty seconds with a running counter, a key frame every two
+# seconds so seeks land close.
+ff -f lavfi -i "testsrc=s=480x270:r=25" -t 40 -vf "scale=480:270,format=yuv420p" -c:v libx264 \
+  -preset veryslow -crf 36 -profile:v main -g 50 -movflags +faststart -an "$OUT/course/clip-05.mp4"
+ff -i "$OUT/course/clip-05.mp4" -frames:v 1 -c:v libwebp -quality 60 "$OUT/course/clip-05.webp"
 
 portrait=(0xFFB347:0xFF5F6D 0x36D1DC:0x5B86E5 0xA8E063:0x56AB2F 0xF7971E:0xFFD200
   0xC471F5:0xFA71CD 0x43CEA2:0x185A9D 0xFF9966:0xFF5E62 0x4FACFE:0x00F2FE)

@@ -125,3 +125,49 @@ export function mountMedia<E extends Env>(app: Hono<E>, mediaDir: string): void 
     return new Response(body, { status, headers });
   });
 }
+
+const PARTWAY = '/media/partway/';
+/** The share of a clip that arrives before its address fails. */
+const PARTWAY_SHARE = 0.6;
+
+/**
+ * A clip whose address fails part-way: /media/partway/<file> serves <file> only up to 60 % of its
+ * bytes and answers 503 for anything past that, so a player that reaches that point fails. Once it
+ * has failed, a player that loads the clip again from its first byte gets it whole.
+ */
+export function mountPartwayMedia<E extends Env>(
+  app: Hono<E>,
+  mediaDir: string,
+  partway: { refused: Set<string>; repaired: Set<string> },
+): void {
+  const root = resolve(mediaDir);
+  app.on(['GET', 'HEAD'], `${PARTWAY}*`, async (c) => {
+    const url = new URL(c.req.url);
+    const rest = url.pathname.slice(PARTWAY.length);
+    const inner = new URL(`${MEDIA}${rest}`, url);
+    const headers = new Headers(c.req.raw.headers);
+    const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range')?.trim() ?? '');
+    const start = range && range[1] !== '' ? Number(range[1]) : 0;
+    if (start === 0 && partway.refused.has(rest)) partway.repaired.add(rest);
+    if (!partway.repaired.has(rest)) {
+      const segments = segmentsOf(inner.pathname);
+      if (!segments) return c.notFound();
+      let size: number;
+      try {
+        size = (await stat(resolve(root, ...segments))).size;
+      } catch {
+        return c.notFound();
+      }
+      const cut = Math.floor(size * PARTWAY_SHARE);
+      if (start >= cut) {
+        partway.refused.add(rest);
+        return c.body('', 503, { 'Cache-Control': 'no-store' });
+      }
+      const end = range && range[2] !== '' ? Math.min(Number(range[2]), cut - 1) : cut - 1;
+      headers.set('Range', `bytes=${start}-${end}`);
+      headers.delete('If-None-Match');
+      headers.delete('If-Range');
+    }
+    return app.fetch(new Request(inner, { method: c.req.method, headers }));
+  });
+}

@@ -4,9 +4,20 @@ import { mediaFor } from '../fixtures/media';
 import { monthOverview, noTimetable, practiceStat, timetable, weekOverview } from '../fixtures/practice';
 import { requestParams } from '../middleware';
 import type { ApiRoutes, ServiceContext } from '../service';
-import { badParameter, intParam, lostSession, originOf, sessionUser } from './requestParts';
+import { badParameter, intParam, lostSession, missingParameter, originOf, sessionUser } from './requestParts';
 
 const DateType = { week: 1, month: 3 } as const;
+
+/** The form fields of a practice report, each with the values it may take (null: any integer). */
+const reportFields: Record<string, readonly string[] | null> = {
+  course_id: null,
+  is_exit: ['true', 'false'],
+  practice_start_time: null,
+  practice_type: ['1', '2', '3'],
+  scene_type: ['0', '1', '2'],
+  is_offline: ['true', 'false'],
+};
+const optionalReportFields = ['play_time', 'practice_progress', 'ob_program_id', 'order_day'];
 
 export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): void {
   // The home tab asks for the plan signed in or not; without an account there is no plan.
@@ -19,6 +30,25 @@ export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): 
     const user = await sessionUser(c, state);
     if (!user) return lostSession(c);
     return answer(c, { ...practiceStat(user, Date.now()) });
+  });
+
+  // Start, exit and completion reports: every field is kept for the tests (GET /__log).
+  api.post('/practice/report', async (c) => {
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    const params = await requestParams(c);
+    for (const [name, allowed] of Object.entries(reportFields)) {
+      const value = params.get(name);
+      if (value === null || value === '') return missingParameter(c, name);
+      if (allowed ? !allowed.includes(value) : !Number.isInteger(intParam(params, name))) {
+        return badParameter(c, name);
+      }
+    }
+    for (const name of optionalReportFields) {
+      if (params.has(name) && !Number.isInteger(intParam(params, name))) return badParameter(c, name);
+    }
+    state.practiceReports.push({ uid: user.uid, fields: Object.fromEntries(params) });
+    return answer(c, { course_id: intParam(params, 'course_id') ?? 0 });
   });
 
   api.get('/practice/practice/overview', async (c) => {

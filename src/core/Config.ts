@@ -124,6 +124,17 @@ export class Config {
     });
   }
 
+  /** Fetches the completion page's review prompt; a failed answer keeps the one there is. */
+  static getStorePraiseInfo(): Promise<void> {
+    return quietly('getStorePraiseInfo', async () => {
+      const response = await Https.request(Api.storePraiseFinish, {
+        params: { install_dy: 2 },
+        type: StorePraise,
+      }).get();
+      if (response.status === 1 && response.data) Config.storePraise = response.data;
+    });
+  }
+
   /** Fetches the configuration, makes it current and stores it for the current user. */
   static getConfigInfo(): Promise<void> {
     return quietly('getConfigInfo', async () => {

@@ -10,8 +10,11 @@ import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
 import iconMenuBackBlack from '../assets/icons/icon_menu_back_black.svg';
+import iconMenuBackWhite from '../assets/icons/icon_menu_back_white.svg';
 import iconMenuBackWhiteShadow from '../assets/icons/icon_menu_back_white_shadow.svg';
 import iconMenuCloseBlack from '../assets/icons/icon_menu_close_black.svg';
+import iconNext from '../assets/icons/icon_next.svg';
+import iconPause from '../assets/icons/icon_pause.svg';
 import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
 import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
 import iconPermissionPhotos from '../assets/icons/icon_permission_photos.svg';
@@ -23,10 +26,15 @@ import iconSessionLevel from '../assets/icons/icon_session_level.svg';
 import iconSessionNew from '../assets/icons/icon_session_new.svg';
 import iconSessionTime from '../assets/icons/icon_session_time.svg';
 import iconSessionType from '../assets/icons/icon_session_type.svg';
+import iconPlayerSliderThumb from '../assets/icons/icon_player_slider_thumb.svg';
+import iconPrevious from '../assets/icons/icon_previous.svg';
+import iconSoundOff from '../assets/icons/icon_sound_off.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
+import iconTv from '../assets/icons/icon_tv.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
 import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
+import imgPlayerProgressBg from '../assets/images/img_player_progress_bg.svg';
 import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
 import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
 
@@ -143,11 +151,14 @@ export const Assets = {
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
     iconMenuBackBlack: new AssetGenImage('assets/icons/icon_menu_back_black.svg', iconMenuBackBlack),
+    iconMenuBackWhite: new AssetGenImage('assets/icons/icon_menu_back_white.svg', iconMenuBackWhite),
     iconMenuBackWhiteShadow: new AssetGenImage(
       'assets/icons/icon_menu_back_white_shadow.svg',
       iconMenuBackWhiteShadow,
     ),
     iconMenuCloseBlack: new AssetGenImage('assets/icons/icon_menu_close_black.svg', iconMenuCloseBlack),
+    iconNext: new AssetGenImage('assets/icons/icon_next.svg', iconNext),
+    iconPause: new AssetGenImage('assets/icons/icon_pause.svg', iconPause),
     iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
     iconPermissionCameraRefuse: new AssetGenImage(
       'assets/icons/icon_permission_camera_refuse.svg',
@@ -171,8 +182,15 @@ export const Assets = {
     iconSessionNew: new AssetGenImage('assets/icons/icon_session_new.svg', iconSessionNew),
     iconSessionTime: new AssetGenImage('assets/icons/icon_session_time.svg', iconSessionTime),
     iconSessionType: new AssetGenImage('assets/icons/icon_session_type.svg', iconSessionType),
+    iconPlayerSliderThumb: new AssetGenImage(
+      'assets/icons/icon_player_slider_thumb.svg',
+      iconPlayerSliderThumb,
+    ),
+    iconPrevious: new AssetGenImage('assets/icons/icon_previous.svg', iconPrevious),
+    iconSoundOff: new AssetGenImage('assets/icons/icon_sound_off.svg', iconSoundOff),
     iconSplash: new AssetGenImage('assets/icons/icon_splash.svg', iconSplash),
     iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
+    iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
   },
   images: {
     imgObGrowthCurveTriangle: new AssetGenImage(
@@ -183,6 +201,7 @@ export const Assets = {
       'assets/images/img_ob_growth_curve_triangle_right.svg',
       imgObGrowthCurveTriangleRight,
     ),
+    imgPlayerProgressBg: new AssetGenImage('assets/images/img_player_progress_bg.svg', imgPlayerProgressBg),
     imgPrivacyHead: new AssetGenImage('assets/images/img_privacy_head.svg', imgPrivacyHead),
     imgPrivacyUpdateHead: new AssetGenImage(
       'assets/images/img_privacy_update_head.svg',

@@ -44,6 +44,12 @@ export class PracticeOverview {
     return PracticeOverview.codec.fromJson(json);
   }
 
+  /** The period that starts at local midnight of this month's first day; an empty one when absent. */
+  getCurrentMonthOverview(now: Date = new Date()): Overview {
+    const monthStart = Math.trunc(new Date(now.getFullYear(), now.getMonth(), 1).getTime() / 1000);
+    return this.list.find((overview) => overview.start_time === monthStart) ?? new Overview();
+  }
+
   toJson(): JsonMap {
     return PracticeOverview.codec.toJson(this);
   }

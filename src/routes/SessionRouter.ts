@@ -21,7 +21,7 @@ import {
 
 const pages = {
   SessionDetailPage: lazyPage('SessionDetailPage', () => import('../ui/session/SessionDetailPage')),
-  SessionPlayPage: lazyPage('SessionPlayPage', () => import('../ui/basic/PlaceholderPage')),
+  SessionPlayPage: lazyPage('SessionPlayPage', () => import('../ui/session/play/SessionPlayPage')),
   SessionCompletePage: lazyPage('SessionCompletePage', () => import('../ui/basic/PlaceholderPage')),
   HomePlanGuideWidget: lazyPage('HomePlanGuideWidget', () => import('../ui/basic/PlaceholderPage')),
   CourseFilteringDetailPage: lazyPage(

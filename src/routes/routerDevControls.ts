@@ -2,10 +2,14 @@
 // exist to tap on. Pushes answer at once; their results are kept for the test to read.
 import { Settings } from '../core/Settings';
 import { Link } from '../model/Link';
+import { Session } from '../model/Session';
+import type { PlayEntrance } from '../player/PlayEntrance';
+import type { SessionType } from '../player/SessionType';
 import '../plugins/devControls';
 import type { EvaluateEntranceType } from '../ui/main/home/EvaluateEntranceType';
 import type { RouteArguments } from './IRouter';
 import { Routers, type PushOptions } from './Routers';
+import { SessionRouter } from './SessionRouter';
 
 export interface RouterDevControls {
   push(name: string, options?: PushOptions): void;
@@ -13,10 +17,19 @@ export interface RouterDevControls {
   pop(result?: unknown): void;
   /** A server link given as its JSON. */
   link(json: unknown, entrance?: EvaluateEntranceType): void;
+  /** Pushes a course page ("/sessionPlay", "/sessionDetail") with the course given as its JSON. */
+  pushSession(path: string, sessionJson: unknown, options?: SessionPushOptions): void;
   /** The names of the stack's pages, oldest first ("dialog" for a dialog). */
   stack(): string[];
   /** What the pushes made here were popped with, in the order they ended, and their failures. */
   results(): { name: string; result?: unknown; error?: string }[];
+}
+
+export interface SessionPushOptions {
+  sessionType?: SessionType;
+  entrance?: PlayEntrance;
+  obProgramId?: number;
+  orderDay?: number;
 }
 
 declare module '../plugins/devControls' {
@@ -41,6 +54,18 @@ if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
     pop: (result) => Routers.pop(result),
     link: (json, entrance = 'homeCard') =>
       follow('link', Routers.link(Routers.navigatorContext, Link.fromJson(json), entrance)),
+    pushSession: (path, sessionJson, { sessionType = 'course', entrance = 'unknown', ...plan } = {}) =>
+      follow(
+        path,
+        Routers.push(path, {
+          arguments: SessionRouter.sessionArguments(
+            Session.fromJson(sessionJson),
+            sessionType,
+            entrance,
+            plan,
+          ),
+        }),
+      ),
     stack: () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog'),
     results: () => [...results],
   };

@@ -1,0 +1,410 @@
+import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+// The play page in landscape: phones as 844 × 390, tablets as 1280 × 800.
+const landscape = (info: TestInfo) =>
+  info.project.name === 'tablet' ? { width: 1280, height: 800 } : { width: 844, height: 390 };
+
+// The privacy-policy version local-service publishes.
+const currentPolicy = 1_735_660_800;
+
+interface ReportRecord {
+  uid: number;
+  fields: Record<string, string>;
+}
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  body: Record<string, string> | null;
+}
+
+interface ServiceLog {
+  requests: LoggedRequest[];
+  practiceReports: ReportRecord[];
+}
+
+async function serviceLog(request: APIRequestContext, base: string): Promise<ServiceLog> {
+  return (await (await request.get(`${base}__log`)).json()) as ServiceLog;
+}
+
+const reports = async (request: APIRequestContext, base: string) =>
+  (await serviceLog(request, base)).practiceReports.map((report) => report.fields);
+
+const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+
+/** A signed-in user who agreed to the privacy policy before; the splash page has routed on. */
+async function startSignedIn(page: Page, control: (command: Record<string, unknown>) => Promise<unknown>) {
+  const { user } = (await control({ seed: 'phone' })) as { user: Record<string, unknown> };
+  await page.goto('/__health');
+  await page.evaluate(
+    ({ json, currentPolicy }) => {
+      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
+      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
+      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
+    },
+    { json: user, currentPolicy },
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  await expect
+    .poll(async () => {
+      const names = await stack(page);
+      return names.length > 0 && !names.includes('/');
+    })
+    .toBe(true);
+  return user;
+}
+
+interface CourseJson {
+  id: number;
+  title: string;
+  video_url: string;
+  duration: number;
+}
+
+function course(base: string, { clip = 'course/clip-05.mp4', id = 30001 } = {}): CourseJson {
+  return { id, title: '基础跳绳第1课：并脚跳', video_url: `${base}media/${clip}`, duration: 40 };
+}
+
+async function openPlay(
+  page: Page,
+  json: CourseJson,
+  options: Record<string, unknown> = {
+    sessionType: 'timetable',
+    entrance: 'intelligentTimetable',
+    obProgramId: 7,
+    orderDay: 3,
+  },
+): Promise<void> {
+  await page.evaluate(
+    ({ json, options }) => window.__appDev!.router!.pushSession('/sessionPlay', json, options),
+    { json, options },
+  );
+  await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toBeVisible();
+}
+
+const courseVideo = (page: Page) => page.locator('video[aria-label="课程视频"]');
+const countdownVideo = (page: Page) => page.locator('video[aria-label="准备倒计时视频"]');
+const videoTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
+const videoPaused = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.paused);
+
+/** Plays the countdown clip out from near its end (the clip itself runs three seconds). */
+async function finishCountdown(page: Page): Promise<void> {
+  const clip = countdownVideo(page);
+  await expect(clip).toBeAttached();
+  await clip.evaluate((v: HTMLVideoElement) => {
+    v.currentTime = Math.max(0, v.duration - 0.1);
+  });
+  await expect(page.getByLabel('准备倒计时')).toHaveCount(0);
+}
+
+async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (value ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+test.beforeEach(async ({ page }, info) => {
+  await page.setViewportSize(landscape(info));
+});
+
+const gestures = (page: Page) => page.getByTestId('video-gestures');
+const remaining = (page: Page) => page.getByLabel('剩余时间');
+const secondsOf = (text: string) => {
+  const [minutes, seconds] = text.split(':').map(Number);
+  return minutes * 60 + seconds;
+};
+
+/** Opens the page and plays on into the course. */
+async function openAndPlay(page: Page, json: CourseJson, options?: Record<string, unknown>): Promise<void> {
+  await openPlay(page, json, options);
+  await finishCountdown(page);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+  await expect(remaining(page)).toBeVisible();
+}
+
+/** Moves the course video to `seconds` as a finished seek would, and waits until the page shows it. */
+async function playFrom(page: Page, seconds: number): Promise<void> {
+  await courseVideo(page).evaluate((v: HTMLVideoElement, at) => {
+    v.currentTime = at;
+  }, seconds);
+  await expect
+    .poll(async () => secondsOf(await remaining(page).innerText()))
+    .toBeLessThanOrEqual(40 - seconds);
+}
+
+async function showControls(page: Page): Promise<void> {
+  await gestures(page).click({ position: { x: 120, y: 160 } });
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+}
+
+test('the countdown plays first and the course starts at its end; the controls show on a tap and hide', async ({
+  page,
+  control,
+  baseURL,
+}, info) => {
+  await startSignedIn(page, control);
+  await openPlay(page, course(baseURL!));
+  await expect(countdownVideo(page)).toBeAttached();
+  // Under the countdown the course is loaded and waits.
+  await expect
+    .poll(() => courseVideo(page).evaluate((v: HTMLVideoElement) => v.readyState))
+    .toBeGreaterThan(1);
+  expect(await videoPaused(courseVideo(page))).toBe(true);
+  await page.screenshot({ path: `test-results/shot-countdown-${info.project.name}.png` });
+
+  await finishCountdown(page);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+  await expect(remaining(page)).toBeVisible();
+  await expect(page.getByLabel('总时长')).toHaveText('00:40');
+
+  // A tap shows the controls for three seconds; they then hide by themselves.
+  await showControls(page);
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await page.screenshot({ path: `test-results/shot-controls-${info.project.name}.png` });
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden({ timeout: 10_000 });
+
+  // A second tap within the three seconds hides them at once.
+  await showControls(page);
+  await gestures(page).click({ position: { x: 120, y: 160 } });
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden({ timeout: 500 });
+});
+
+test('seeking: a drag on the video, the slider, previous at 10 s and a drag after pausing', async ({
+  page,
+  control,
+  baseURL,
+}, info) => {
+  await startSignedIn(page, control);
+  await openAndPlay(page, course(baseURL!));
+
+  // Previous at 10 s goes to 0, not below.
+  await playFrom(page, 10);
+  await showControls(page);
+  await page.getByRole('button', { name: '后退15秒' }).click();
+  await expect.poll(() => videoTime(courseVideo(page))).toBeLessThan(2);
+  await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeGreaterThanOrEqual(38);
+
+  // Paused with the button, then dragged: the drag lands at start + distance / screen width and plays.
+  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  await page.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(true);
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  const start = secondsOf(await remaining(page).innerText());
+  const position = 40 - start;
+  const { width } = landscape(info);
+  const box = (await gestures(page).boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + 60;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  // The first 10 px only tell a drag from a tap; the quarter of the screen after them counts.
+  await page.mouse.move(x + 10, y, { steps: 2 });
+  await page.mouse.move(x + 10 + width / 4, y, { steps: 8 });
+  const target = position + 40 / 4;
+  await expect(page.getByLabel('拖动目标')).toContainText(
+    `00:${String(Math.trunc(target)).padStart(2, '0')} / 00:40`,
+  );
+  await page.mouse.up();
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+  const landed = await videoTime(courseVideo(page));
+  expect(landed).toBeGreaterThanOrEqual(target - 0.5);
+  expect(landed).toBeLessThan(target + 1.5);
+
+  // The slider: half way along is half the video; ring and times follow.
+  const slider = page.getByRole('slider', { name: '播放进度' });
+  const bar = (await slider.boundingBox())!;
+  await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await expect.poll(() => videoTime(courseVideo(page))).toBeGreaterThanOrEqual(19.5);
+  expect(await videoTime(courseVideo(page))).toBeLessThan(22);
+  await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeLessThanOrEqual(20);
+  const ring = page.getByRole('progressbar');
+  await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(50);
+  await page.screenshot({ path: `test-results/shot-seek-${info.project.name}.png` });
+});
+
+test('a clip that fails part-way shows the retry view; retry plays on from the last position', async ({
+  page,
+  control,
+  baseURL,
+}, info) => {
+  await startSignedIn(page, control);
+  await openAndPlay(page, course(baseURL!, { clip: 'partway/course/clip-05.mp4' }));
+  // The clip's bytes stop at 60 % (about 24 s in); a jump ahead makes the player read into the gap.
+  await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeLessThanOrEqual(38);
+  await courseVideo(page).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = 20;
+  });
+  await expect(page.getByText('网络连接错误，请重试')).toBeVisible({ timeout: 15_000 });
+  await page.screenshot({ path: `test-results/shot-error-${info.project.name}.png` });
+  const lastPosition = 40 - secondsOf(await remaining(page).innerText());
+
+  await page.getByRole('button', { name: '点击重试' }).click();
+  await expect(page.getByText('网络连接错误，请重试')).toBeHidden();
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+  expect(await videoTime(courseVideo(page))).toBeGreaterThanOrEqual(lastPosition);
+  const calls = await page.evaluate(() => window.__appDev!.callLog('player_kit'));
+  expect(calls).toContainEqual({ method: 'setStartTime', args: { seconds: lastPosition } });
+});
+
+test('leaving the app pauses the course and coming back resumes it, unless the child paused it', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  await openPlay(page, course(baseURL!));
+  // The countdown ends while the app is away: the course waits for the return.
+  await expect(countdownVideo(page)).toBeAttached();
+  await setAppHidden(page, true);
+  await expect.poll(() => videoPaused(countdownVideo(page))).toBe(true);
+  await countdownVideo(page).evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
+  await expect(page.getByLabel('准备倒计时')).toHaveCount(0);
+  expect(await videoPaused(courseVideo(page))).toBe(true);
+  await setAppHidden(page, false);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+
+  await setAppHidden(page, true);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(true);
+  await setAppHidden(page, false);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+
+  await showControls(page);
+  await page.getByRole('button', { name: '暂停' }).click();
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(true);
+  await setAppHidden(page, true);
+  await setAppHidden(page, false);
+  await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
+  expect(await videoPaused(courseVideo(page))).toBe(true);
+});
+
+test('back during the countdown sends the exit report at progress 0 and closes the page', async ({
+  page,
+  control,
+  request,
+  baseURL,
+}) => {
+  const user = await startSignedIn(page, control);
+  const below = await stack(page);
+  await openPlay(page, course(baseURL!));
+  await expect.poll(async () => (await reports(request, baseURL!)).length).toBe(1);
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
+  expect(await stack(page)).toEqual(below);
+
+  const [start, exit] = await reports(request, baseURL!);
+  expect(start).toMatchObject({
+    course_id: '30001',
+    is_exit: 'false',
+    practice_type: '1',
+    scene_type: '2',
+    is_offline: 'false',
+    ob_program_id: '7',
+    order_day: '3',
+  });
+  expect(start).not.toHaveProperty('play_time');
+  expect(start).not.toHaveProperty('practice_progress');
+  expect(exit).toMatchObject({
+    course_id: '30001',
+    is_exit: 'true',
+    practice_type: '2',
+    practice_progress: '0',
+    practice_start_time: start.practice_start_time,
+    ob_program_id: '7',
+    order_day: '3',
+  });
+  expect(Number(exit.play_time)).toBeGreaterThanOrEqual(0);
+  expect((await serviceLog(request, baseURL!)).practiceReports.map((r) => r.uid)).toEqual([
+    user.uid,
+    user.uid,
+  ]);
+  const calls = await page.evaluate(() => ({
+    keep: window.__appDev!.callLog('keep_awake').map((c) => c.method),
+    ui: window.__appDev!.callLog('system_ui').map((c) => c.args),
+  }));
+  expect(calls.keep).toEqual(['keepAwake', 'allowSleep']);
+  expect(calls.ui).toContainEqual({ orientation: 'landscape', allowed: ['landscapeLeft', 'landscapeRight'] });
+  expect(calls.ui).toContainEqual({ mode: 'immersiveSticky' });
+  const landscapeAt = calls.ui.findIndex((args) => JSON.stringify(args).includes('landscapeLeft'));
+  const portraitAt = calls.ui.findLastIndex((args) => JSON.stringify(args).includes('portraitUp'));
+  expect(portraitAt).toBeGreaterThan(landscapeAt);
+});
+
+test('back during play sends one exit report; a second back meanwhile is ignored', async ({
+  page,
+  control,
+  request,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  const below = await stack(page);
+  const opened = Date.now();
+  await openAndPlay(page, course(baseURL!));
+  await playFrom(page, 12);
+  // The exit report takes a while, so the second back comes while the page is leaving.
+  await control({ path: '/practice/report', mode: 'delay', ms: 1500 });
+  await page.goBack();
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
+  expect(await stack(page)).toEqual(below);
+  const sent = await reports(request, baseURL!);
+  expect(sent.map((r) => r.practice_type)).toEqual(['1', '2']);
+  expect(Number(sent[1].practice_progress)).toBeGreaterThanOrEqual(12);
+  // Played time is time spent, not the distance seeked.
+  expect(Number(sent[1].play_time)).toBeLessThanOrEqual((Date.now() - opened) / 1000);
+});
+
+test('the end of the video sends the completion report and opens the completion page', async ({
+  page,
+  control,
+  request,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  await openAndPlay(page, course(baseURL!));
+  await courseVideo(page).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration - 0.3;
+  });
+  const complete = page.getByRole('region', { name: 'SessionCompletePage' });
+  await expect(complete).toBeVisible();
+  expect(await stack(page)).not.toContain('/sessionPlay');
+
+  const sent = await reports(request, baseURL!);
+  expect(sent.map((r) => [r.practice_type, r.is_exit])).toEqual([
+    ['1', 'false'],
+    ['3', 'false'],
+  ]);
+  const playTime = Number(sent[1].play_time);
+  expect(Number(sent[1].practice_progress)).toBeGreaterThanOrEqual(39);
+  // Seconds of play and the start in milliseconds, the same start as the reports' (in seconds).
+  await expect(complete.getByText(`playTime: ${playTime}`, { exact: true })).toBeVisible();
+  await expect(
+    complete.getByText(`practiceStartTime: ${Number(sent[0].practice_start_time) * 1000}`, { exact: true }),
+  ).toBeVisible();
+  await expect(complete.getByText(/^practiceDays: \d+$/)).toBeVisible();
+});
+
+test('the cast button pauses and opens the cast help for the brand; coming back resumes', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  await openAndPlay(page, course(baseURL!));
+  await showControls(page);
+  await page.getByRole('button', { name: '投屏' }).click();
+  const help = page.locator('iframe[title="投屏帮助"]');
+  await expect(help).toHaveAttribute('src', /Androidset\.html\?need_bar=1&brand_type=\d+/);
+  await expect(page.locator('header h1')).toHaveText('投屏帮助');
+  expect(await videoPaused(courseVideo(page))).toBe(true);
+
+  await page.goBack();
+  await expect(help).toHaveCount(0);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+});
