@@ -117,7 +117,7 @@ export class VodPlayerController {
     this.on('playing', () => this.onPlaying());
     this.on('pause', () => {
       // The end of the video is reported as its end and a failure as failed, not as a pause.
-      if (!video.ended && video.error === null) this.setState('paused');
+      if (!video.ended && !video.error) this.setState('paused');
     });
     this.on('waiting', () => {
       if (!video.paused) this.setState('buffering');

@@ -170,7 +170,8 @@ export class PlayViewModel {
     debugPrint(`playTime:${playTime}`);
     action.actionType = 'exit';
     action.playTime = playTime;
-    action.progressTime = Math.trunc(this.get(this.positionProvider));
+    // This event's position: the provider takes it only after this update.
+    action.progressTime = this.progressSeconds;
     void PlayActionDao.update(action);
   }
 

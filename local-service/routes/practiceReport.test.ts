@@ -1,0 +1,88 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createApp } from '../app';
+import { ORIGIN, signedPost } from '../testing/client';
+
+const { app, state } = createApp({ quiet: true });
+let sid = '';
+let uid = 0;
+beforeEach(() => {
+  state.reset();
+  ({ sid, uid } = state.seed('phone'));
+});
+
+const start = {
+  course_id: '30001',
+  is_exit: 'false',
+  practice_start_time: '1766000000',
+  practice_type: '1',
+  scene_type: '2',
+  is_offline: 'false',
+  ob_program_id: '7',
+  order_day: '3',
+};
+
+async function report(fields: Record<string, string>, session = sid) {
+  return (await (await app.fetch(signedPost('/practice/report', fields, session))).json()) as {
+    status: number;
+    error_code: number;
+    result: unknown;
+  };
+}
+
+describe('practice reports', () => {
+  it('keeps every field of each report with its account, for the log', async () => {
+    expect((await report(start)).status).toBe(1);
+    expect(
+      (
+        await report({
+          ...start,
+          is_exit: 'true',
+          practice_type: '2',
+          play_time: '10',
+          practice_progress: '31',
+        })
+      ).status,
+    ).toBe(1);
+    expect(state.practiceReports.map((r) => [r.uid, r.fields.practice_type, r.fields.play_time])).toEqual([
+      [uid, '1', undefined],
+      [uid, '2', '10'],
+    ]);
+    const log = (await (await app.fetch(new Request(`${ORIGIN}/__log`))).json()) as {
+      practiceReports: unknown[];
+    };
+    expect(log.practiceReports).toHaveLength(2);
+  });
+
+  it.each([
+    ['a missing course', { course_id: '' }],
+    ['an unknown practice type', { practice_type: '4' }],
+    ['a text is_exit', { is_exit: 'yes' }],
+    ['a fractional play time', { play_time: '1.5' }],
+  ])('refuses %s', async (_name, change) => {
+    const answer = await report({ ...start, ...change });
+    expect(answer.status).toBe(0);
+    expect(state.practiceReports).toEqual([]);
+  });
+
+  it('asks for a session', async () => {
+    expect((await report(start, '')).error_code).toBe(10006);
+  });
+});
+
+describe('a clip whose address fails part-way', () => {
+  const get = (range: string) =>
+    app.fetch(new Request(`${ORIGIN}/media/partway/course/clip-05.mp4`, { headers: { Range: range } }));
+
+  it('stops at 60 % until the clip is loaded again from its start, then serves it whole', async () => {
+    const first = await get('bytes=0-');
+    expect(first.status).toBe(206);
+    const [, end, size] = /bytes 0-(\d+)\/(\d+)/.exec(first.headers.get('Content-Range') ?? '')!.map(Number);
+    expect(end + 1).toBe(Math.floor(size * 0.6));
+    expect((await get(`bytes=${end + 1}-`)).status).toBe(503);
+    expect((await get(`bytes=${end + 1}-`)).status).toBe(503);
+
+    const again = await get('bytes=0-');
+    expect(again.headers.get('Content-Range')).toBe(`bytes 0-${size - 1}/${size}`);
+    expect((await get(`bytes=${end + 1}-`)).status).toBe(206);
+  });
+});
