@@ -38,9 +38,15 @@ describe('MediaController events', () => {
 
   it('hands on progress in seconds and milliseconds, a missing value as 0', async () => {
     const { controller, seen } = listening();
-    controller.onPlayerEventBroadcast.add({ event: 2005, EVT_PLAY_PROGRESS: 12.34, EVT_PLAY_PROGRESS_MS: 12340 });
+    controller.onPlayerEventBroadcast.add({
+      event: 2005,
+      EVT_PLAY_PROGRESS: 12.34,
+      EVT_PLAY_PROGRESS_MS: 12340,
+    });
     await settle();
-    expect(seen).toEqual([[2005, { EVT_PLAY_PROGRESS_MS: 12340, EVT_PLAY_PROGRESS: 12.34, EVT_PLAY_DURATION: 0 }]]);
+    expect(seen).toEqual([
+      [2005, { EVT_PLAY_PROGRESS_MS: 12340, EVT_PLAY_PROGRESS: 12.34, EVT_PLAY_DURATION: 0 }],
+    ]);
   });
 
   it('reads the size at the first frame and at a resolution change, before handing the code on', async () => {
@@ -76,14 +82,17 @@ describe('MediaController events', () => {
     ['a zero speed while playing normally', 'playing', false, 0, []],
     ['a stall while online', 'buffering', true, 0, []],
     ['data still coming while offline', 'buffering', false, 1, []],
-  ] as const)('raises a network loss for %s only when it is one', async (_name, state, online, speed, expected) => {
-    vi.spyOn(CommonUtil, 'isConnectivity').mockResolvedValue(online);
-    const { controller, seen } = listening();
-    controller.playState = state;
-    controller.onPlayerNetStatus.add({ NET_SPEED: speed });
-    await settle();
-    expect(seen).toEqual(expected);
-  });
+  ] as const)(
+    'raises a network loss for %s only when it is one',
+    async (_name, state, online, speed, expected) => {
+      vi.spyOn(CommonUtil, 'isConnectivity').mockResolvedValue(online);
+      const { controller, seen } = listening();
+      controller.playState = state;
+      controller.onPlayerNetStatus.add({ NET_SPEED: speed });
+      await settle();
+      expect(seen).toEqual(expected);
+    },
+  );
 
   it('stops handing events on once disposed', async () => {
     const { controller, seen } = listening();
@@ -95,7 +104,11 @@ describe('MediaController events', () => {
 });
 
 describe('TencentPlayer resolution and bitrate', () => {
-  const view = (shortSide: number, ratio = 1) => ({ width: (shortSide * 2) / ratio, height: shortSide / ratio, devicePixelRatio: ratio });
+  const view = (shortSide: number, ratio = 1) => ({
+    width: (shortSide * 2) / ratio,
+    height: shortSide / ratio,
+    devicePixelRatio: ratio,
+  });
 
   it.each([
     [719, 720 * 720],
@@ -120,12 +133,17 @@ describe('TencentPlayer resolution and bitrate', () => {
     [720, 3],
     [1079, 3],
     [1080, 0],
-  ])('at a short side of %i it picks the entry at index %i (the cheapest of the matching width)', (side, index) => {
-    expect(TencentPlayer.preferredSupportedBitrate(bitrates, view(side))?.index).toBe(index);
-  });
+  ])(
+    'at a short side of %i it picks the entry at index %i (the cheapest of the matching width)',
+    (side, index) => {
+      expect(TencentPlayer.preferredSupportedBitrate(bitrates, view(side))?.index).toBe(index);
+    },
+  );
 
   it('keeps the kit’s own choice without a matching width or without a list', () => {
-    expect(TencentPlayer.preferredSupportedBitrate([{ index: 0, width: 1280, bitrate: 3000 }], view(720))).toBeUndefined();
+    expect(
+      TencentPlayer.preferredSupportedBitrate([{ index: 0, width: 1280, bitrate: 3000 }], view(720)),
+    ).toBeUndefined();
     expect(TencentPlayer.preferredSupportedBitrate(null, view(720))).toBeUndefined();
     // Missing values read as 0.
     expect(TencentPlayer.preferredSupportedBitrate([{ width: 720 }], view(600))?.toMap()).toEqual({

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SoundPolicy } from './SoundPolicy';
-import { isHlsAddress, VodPlayerController, type KitEventMap, type PlayerKitState } from './VodPlayerController';
+import {
+  isHlsAddress,
+  VodPlayerController,
+  type KitEventMap,
+  type PlayerKitState,
+} from './VodPlayerController';
 
 const hlsLoaded = vi.fn();
 vi.mock('hls.js', () => {
@@ -33,7 +38,9 @@ function watched(controller = new VodPlayerController()) {
   controller.onPlayerEventBroadcast.listen((event) => events.push(event));
   controller.onPlayerState.listen((state) => states.push(state));
   const fire = (type: string) => controller.video.dispatchEvent(new Event(type));
-  const set = (values: Partial<Record<'currentTime' | 'duration' | 'paused' | 'ended', number | boolean>>) => {
+  const set = (
+    values: Partial<Record<'currentTime' | 'duration' | 'paused' | 'ended', number | boolean>>,
+  ) => {
     for (const [key, value] of Object.entries(values)) {
       Object.defineProperty(controller.video, key, { configurable: true, writable: true, value });
     }
@@ -73,7 +80,11 @@ describe('the web player kit', () => {
     vi.advanceTimersByTime(300);
     const progress = events.filter((e) => e.event === 2005);
     expect(progress).toHaveLength(3);
-    expect(progress[0]).toMatchObject({ EVT_PLAY_PROGRESS: 12.34, EVT_PLAY_PROGRESS_MS: 12340, EVT_PLAY_DURATION: 40 });
+    expect(progress[0]).toMatchObject({
+      EVT_PLAY_PROGRESS: 12.34,
+      EVT_PLAY_PROGRESS_MS: 12340,
+      EVT_PLAY_DURATION: 40,
+    });
     fire('pause');
     vi.advanceTimersByTime(300);
     expect(events.filter((e) => e.event === 2005)).toHaveLength(3);
