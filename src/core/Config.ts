@@ -101,6 +101,11 @@ export class Config {
   /** The current review prompt of the completion page and the web pages; empty until one arrives. */
   static storePraise = new StorePraise();
 
+  /** Whether back on the questionnaire's first question leaves for the main page (the store-back switch). */
+  static get storeBackIsNotEmpty(): boolean {
+    return Config.configInfo.storeBack !== '';
+  }
+
   /** The privacy-policy version of the cached answer (per user), without the network; timestamp 0 when none. */
   static cachePrivacyProtocol(): PrivacyProtocol {
     const cached = Https.request(Api.privacyProtocolInfo, { type: PrivacyProtocol }).cache();

@@ -14,6 +14,8 @@ import iconMenuBackWhite from '../assets/icons/icon_menu_back_white.svg';
 import iconMenuBackWhiteShadow from '../assets/icons/icon_menu_back_white_shadow.svg';
 import iconMenuCloseBlack from '../assets/icons/icon_menu_close_black.svg';
 import iconNext from '../assets/icons/icon_next.svg';
+import iconObDotNormal from '../assets/icons/icon_ob_dot_normal.svg';
+import iconObDotSelected from '../assets/icons/icon_ob_dot_selected.svg';
 import iconPause from '../assets/icons/icon_pause.svg';
 import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
 import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
@@ -32,8 +34,13 @@ import iconSoundOff from '../assets/icons/icon_sound_off.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
 import iconTv from '../assets/icons/icon_tv.svg';
+import imgObFlowers from '../assets/images/img_ob_flowers.svg';
+import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
 import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
+import imgObPart from '../assets/images/img_ob_part.svg';
+import imgObWelcomeTwo from '../assets/images/img_ob_welcome_two.svg';
+import imgObWelcomeTwoPad from '../assets/images/img_ob_welcome_two_pad.svg';
 import imgPlayerProgressBg from '../assets/images/img_player_progress_bg.svg';
 import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
 import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
@@ -63,6 +70,8 @@ export const Assets = {
     ),
     iconMenuCloseBlack: new AssetGenImage('assets/icons/icon_menu_close_black.svg', iconMenuCloseBlack),
     iconNext: new AssetGenImage('assets/icons/icon_next.svg', iconNext),
+    iconObDotNormal: new AssetGenImage('assets/icons/icon_ob_dot_normal.svg', iconObDotNormal),
+    iconObDotSelected: new AssetGenImage('assets/icons/icon_ob_dot_selected.svg', iconObDotSelected),
     iconPause: new AssetGenImage('assets/icons/icon_pause.svg', iconPause),
     iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
     iconPermissionCameraRefuse: new AssetGenImage(
@@ -98,6 +107,8 @@ export const Assets = {
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
   },
   images: {
+    imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),
+    imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGrowthCurveTriangle: new AssetGenImage(
       'assets/images/img_ob_growth_curve_triangle.svg',
       imgObGrowthCurveTriangle,
@@ -106,6 +117,9 @@ export const Assets = {
       'assets/images/img_ob_growth_curve_triangle_right.svg',
       imgObGrowthCurveTriangleRight,
     ),
+    imgObPart: new AssetGenImage('assets/images/img_ob_part.svg', imgObPart),
+    imgObWelcomeTwo: new AssetGenImage('assets/images/img_ob_welcome_two.svg', imgObWelcomeTwo),
+    imgObWelcomeTwoPad: new AssetGenImage('assets/images/img_ob_welcome_two_pad.svg', imgObWelcomeTwoPad),
     imgPlayerProgressBg: new AssetGenImage('assets/images/img_player_progress_bg.svg', imgPlayerProgressBg),
     imgPrivacyHead: new AssetGenImage('assets/images/img_privacy_head.svg', imgPrivacyHead),
     imgPrivacyUpdateHead: new AssetGenImage(

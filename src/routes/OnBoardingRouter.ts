@@ -14,7 +14,7 @@ import {
 } from './IRouter';
 
 const pages = {
-  OnBoardingPage: lazyPage('OnBoardingPage', () => import('../ui/basic/PlaceholderPage')),
+  OnBoardingPage: lazyPage('OnBoardingPage', () => import('../ui/onboarding/OnBoardingPage')),
   OnBoardingGeneratePage: lazyPage('OnBoardingGeneratePage', () => import('../ui/basic/PlaceholderPage')),
 };
 

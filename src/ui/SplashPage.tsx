@@ -25,7 +25,7 @@ import { useViewportSize } from './basic/ViewportSize';
 import { LoginViewModel } from './login/LoginViewModel';
 import { OnBoardingLogic } from './onboarding/OnBoardingLogic';
 import { OnBoardingRecord } from './onboarding/OnBoardingRecord';
-import { OnBoardingViewModel } from './onboarding/OnBoardingViewModel';
+import { isOnBoardingComplete } from './onboarding/OnBoardingComplete';
 import { PrivacyDialog } from './PrivacyDialog';
 import { PrivacyRetainDialog } from './PrivacyRetainDialog';
 import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
@@ -120,7 +120,7 @@ class SplashPageState {
           : GeneralRouter.main;
         debugPrint(`_gotoOfficialPage(${routeNames[route]})`);
         this._gotoOfficialPage(route);
-      } else if (OnBoardingViewModel.isOnBoardingComplete()) {
+      } else if (isOnBoardingComplete()) {
         debugPrint(`_gotoOfficialPage(${routeNames[LoginRouter.login]})`);
         this._gotoOfficialPage(LoginRouter.login);
       } else {

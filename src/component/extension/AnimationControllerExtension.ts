@@ -10,7 +10,8 @@ export interface ForwardAnimation {
 
 const defaultWaitMs = 1000;
 
-function animationsDisabled(): boolean {
+/** Whether the system asks for reduced motion (read anew at each call). */
+export function animationsDisabled(): boolean {
   return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 

@@ -3,11 +3,51 @@ import { Https } from '../../component/http/Https';
 import { Api } from '../../core/Api';
 import { UserPipeline } from '../../core/UserPipeline';
 import { ObMetadataProcessPage } from '../../model/ObMetadataProcessPage';
+import type { ObPage } from '../../model/ObPage';
 import { debugPrint } from '../../util/log';
 
 export class OnBoardingLogic {
   /** The service's lists last fetched; empty (both sequences without pages) until then. */
   static sObMetadataProcess = new ObMetadataProcessPage();
+
+  /** The default sequence built in, used while the service has given none with pages. */
+  static readonly defaultObProcessPageList: ObPage[] = [
+    'transitionTarget',
+    'gender',
+    'purpose',
+    'purposeResult',
+    'transitionBody',
+    'age',
+    'ageResult',
+    'height',
+    'growthCurve',
+    'weight',
+    'weightResult',
+    'transitionAboutYou',
+    'constitution',
+    'posture',
+    'postureResult',
+    'character',
+    'characterResult',
+    'sleep',
+    'dining',
+    'sleepDiningResult',
+    'transitionSport',
+    'run',
+    'uttanasana',
+    'sportFrequency',
+    'heightResult',
+    'sportResult',
+    'sportProblem',
+    'customizedPlan',
+    'expectationJoin',
+    'questionSicken',
+    'questionGrow',
+    'questionPosture',
+    'resolveConcerns',
+    'atmospherePhysique',
+    'atmosphereHabit',
+  ];
 
   private constructor() {}
 

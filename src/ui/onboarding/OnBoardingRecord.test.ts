@@ -52,6 +52,20 @@ describe('OnBoardingRecord.forceGotoOnBoarding', () => {
     expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(forced);
   });
 
+  it.each<{ now: string; counts: Record<string, number>; forced: boolean }>([
+    // The last second of a Shanghai day, and the first of the next: the window moves with the local date.
+    { now: '2025-03-09T23:59:59+08:00', counts: { '2025-03-09': 2, '2025-03-03': 1 }, forced: false },
+    { now: '2025-03-10T00:00:00+08:00', counts: { '2025-03-09': 2, '2025-03-03': 1 }, forced: true },
+    { now: '2025-03-10T00:00:00+08:00', counts: { '2025-03-10': 1, '2025-03-04': 2 }, forced: false },
+    { now: '2025-03-10T23:59:59+08:00', counts: { '2025-03-10': 2, '2025-03-04': 1 }, forced: false },
+    { now: '2025-03-11T00:00:01+08:00', counts: { '2025-03-10': 2, '2025-03-04': 1 }, forced: true },
+  ])('at $now with shows $counts: forced $forced', ({ now, counts, forced }) => {
+    vi.setSystemTime(new Date(now));
+    signIn(5);
+    storeCounts(counts);
+    expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(forced);
+  });
+
   it.each([
     ['not JSON', 'dateCount'],
     ['no counts', '{"other":{}}'],
@@ -87,6 +101,15 @@ describe('OnBoardingRecord.record', () => {
     store.putString('onBoardingCount', '{broken');
     OnBoardingRecord.record();
     expect(OnBoardingRecord.get().dateCount).toEqual({ '2025-03-10': 1 });
+  });
+
+  it('counts a show just before midnight on that day and one just after on the next', () => {
+    signIn(2);
+    vi.setSystemTime(new Date('2025-03-10T23:59:59.999+08:00'));
+    OnBoardingRecord.record();
+    vi.setSystemTime(new Date('2025-03-11T00:00:00+08:00'));
+    OnBoardingRecord.record();
+    expect(OnBoardingRecord.get().dateCount).toEqual({ '2025-03-10': 1, '2025-03-11': 1 });
   });
 
   it('counts nothing for a user registered today', () => {

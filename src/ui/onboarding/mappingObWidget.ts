@@ -1,0 +1,77 @@
+// The step view of each page of the service's sequences. Pages whose views are not built yet stand in
+// as a page with the view's name and a next button.
+import type { ObPage } from '../../model/ObPage';
+import type { OnBoardingViewModel } from './OnBoardingViewModel';
+import { PendingStepWidget } from './step/PendingStepWidget';
+import { TransitionWidget } from './step/widget/TransitionWidget';
+import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
+
+/** The view class of each member; transitions and unknown pages are mapped on their own. */
+const viewNames: Readonly<Record<Exclude<ObPage, 'unknown'>, string>> = {
+  transitionTarget: 'TransitionWidget',
+  gender: 'GenderWidget',
+  purpose: 'PurposeWidget',
+  purposeResult: 'PurposeResultWidget',
+  transitionBody: 'TransitionWidget',
+  age: 'AgeWidget',
+  age12: 'AgeWidget',
+  ageResult: 'AgeResultWidget',
+  height: 'HeightWidget',
+  growthCurve: 'GrowthCurveWidget',
+  heightResult: 'HeightResultWidget',
+  weight: 'WeightWidget',
+  weight12: 'WeightWidget',
+  weightResult: 'WeightResultWidget',
+  transitionAboutYou: 'TransitionWidget',
+  constitution: 'ConstitutionWidget',
+  posture: 'PostureWidget',
+  postureResult: 'PostureResultWidget',
+  character: 'CharacterWidget',
+  characterResult: 'CharacterResultWidget',
+  sleep: 'SleepWidget',
+  dining: 'DiningWidget',
+  sleepDiningResult: 'SleepDiningResultWidget',
+  transitionSport: 'TransitionWidget',
+  run: 'RunWidget',
+  uttanasana: 'UttanasanaWidget',
+  sportFrequency: 'SportFrequencyWidget',
+  sportResult: 'SportResultWidget',
+  sportProblem: 'SportProblemWidget',
+  customizedPlan: 'CustomizedPlanWidget',
+  expectationJoin: 'ExpectationJoinWidget',
+  questionSicken: 'QuestionWidget',
+  questionGrow: 'QuestionWidget',
+  questionPosture: 'QuestionWidget',
+  resolveConcerns: 'ResolveConcernsWidget',
+  atmospherePhysique: 'AtmosphereWidget',
+  atmosphereHabit: 'AtmosphereWidget',
+  heightIntervention: 'HeightInterventionWidget',
+  heightGoldenPeriod: 'HeightGoldenPeriodWidget',
+  heightScientificPlan: 'HeightScientificPlanWidget',
+  heightPostureImpact: 'HeightPostureImpactWidget',
+  exerciseSleepHabit: 'ExerciseSleepHabitWidget',
+  exerciseDigestion: 'ExerciseDigestionWidget',
+  exerciseLifestyle: 'ExerciseLifestyleWidget',
+  smartPlan28Days: 'SmartPlan28DaysWidget',
+  resolveConcerns12: 'ResolveConcernsWidget',
+  atmosphereHeight: 'AtmosphereWidget',
+};
+
+/** The step view of `member`, built with the view model; null for an unknown page. */
+export function mappingObWidget(
+  member: ObPage,
+  viewModel: OnBoardingViewModel,
+  transitionIndex: number,
+): OnBoardingAbsWidget | null {
+  switch (member) {
+    case 'unknown':
+      return null;
+    case 'transitionTarget':
+    case 'transitionBody':
+    case 'transitionAboutYou':
+    case 'transitionSport':
+      return new TransitionWidget(viewModel, member, transitionIndex);
+    default:
+      return new PendingStepWidget(viewModel, viewNames[member], member);
+  }
+}
