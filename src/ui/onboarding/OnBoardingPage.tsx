@@ -1,5 +1,5 @@
-// The questionnaire's page: it counts the show, makes the view model for its steps and, once the plan
-// is generated, gives its place to the generated-plan page.
+// The questionnaire's page: it counts the show, makes the view model for its steps, loads the growth
+// tables and, once the plan is generated, gives its place to the generated-plan page.
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef, useState } from 'react';
 import { OnBoardingRouter } from '../../routes/OnBoardingRouter';
@@ -12,6 +12,7 @@ import { OnBoardingType } from './OnBoarding';
 import { OnBoardingRecord } from './OnBoardingRecord';
 import { OnBoardingViewModel } from './OnBoardingViewModel';
 import styles from './OnBoardingPage.module.css';
+import { GrowthCurve } from './widget/GrowthCurve';
 import { OnBoardingWidget } from './widget/OnBoardingWidget';
 
 /** The plan generation's state that opens the plan page. */
@@ -41,6 +42,8 @@ export default function OnBoardingPage(props: RoutePageProps) {
     if (recorded.current) return;
     recorded.current = true;
     if (onBoardingType === 'splash') OnBoardingRecord.record();
+    // The age, height and weight steps read the growth tables; they load while the first pages play.
+    void GrowthCurve.instance.parse();
   }, [onBoardingType]);
 
   const timer = useAtomValue(viewModel.timerProvider);
