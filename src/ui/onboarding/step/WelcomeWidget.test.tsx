@@ -1,8 +1,8 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
 import { Component } from '../../../core/Component';
-import { renderStep, stepViewModel } from '../testing/renderStep';
+import { advance, firstFrame, renderStep, statusOf, stepViewModel } from '../testing/renderStep';
 import { WelcomeWidget } from './WelcomeWidget';
 
 let track: ReturnType<typeof vi.spyOn>;
@@ -18,11 +18,6 @@ afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const firstFrame = 16;
-const statusOf = (text: string) =>
-  screen.getByText(text).closest('[data-status]')?.getAttribute('data-status');
 
 describe('WelcomeWidget', () => {
   it('plays the greeting, then the promise, and asks to move on 3 s after its first frame', async () => {

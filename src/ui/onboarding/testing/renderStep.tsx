@@ -1,5 +1,5 @@
 // Renders one step view as the host would, over a view model whose moves are recorded.
-import { render } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { createStore, Provider } from 'jotai';
 import { vi } from 'vitest';
 import { OnBoardingViewModel } from '../OnBoardingViewModel';
@@ -20,3 +20,13 @@ export function renderStep(view: OnBoardingAbsWidget) {
 export function reducedMotion(on: boolean): void {
   vi.stubGlobal('matchMedia', (query: string) => ({ matches: on && query.includes('reduce') }));
 }
+
+/** The first frame of a step, after which its animations start. */
+export const firstFrame = 16;
+
+/** Runs the fake clock on, letting React settle. */
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** The animation status of the block that shows `text`. */
+export const statusOf = (text: string) =>
+  screen.getByText(text).closest('[data-status]')?.getAttribute('data-status');

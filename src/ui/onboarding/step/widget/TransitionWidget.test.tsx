@@ -1,8 +1,15 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SensorsAnalytics } from '../../../../component/sensors/SensorsAnalytics';
 import type { ObPage } from '../../../../model/ObPage';
-import { reducedMotion, renderStep, stepViewModel } from '../../testing/renderStep';
+import {
+  advance,
+  firstFrame,
+  reducedMotion,
+  renderStep,
+  statusOf,
+  stepViewModel,
+} from '../../testing/renderStep';
 import { PrepareWidget } from './PrepareWidget';
 import { TransitionWidget } from './TransitionWidget';
 
@@ -19,12 +26,6 @@ afterEach(() => {
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
-
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-/** The first frame of a page, after which its animations start. */
-const firstFrame = 16;
-const statusOf = (text: string) =>
-  screen.getByText(text).closest('[data-status]')?.getAttribute('data-status');
 
 describe('TransitionWidget', () => {
   it.each<{ member: ObPage; name: string; note: string; movesAt: number }>([
