@@ -63,6 +63,8 @@ export class ServiceState {
   readonly partway = { refused: new Set<string>(), repaired: new Set<string>() };
   /** The object-storage stand-in's files by key. */
   readonly uploads = new Map<string, StoredUpload>();
+  /** Personalisation switches by uid (1 on, 2 off); an account without an entry has them all on. */
+  readonly switches = new Map<number, Record<string, number>>();
   private readonly failures = new Map<string, FailureMode>();
   private nextUid = FIRST_NEW_UID;
   /** Which variant of the switchable answers is sent. */
@@ -82,6 +84,7 @@ export class ServiceState {
     this.partway.refused.clear();
     this.partway.repaired.clear();
     this.uploads.clear();
+    this.switches.clear();
     this.failures.clear();
     this.nextUid = FIRST_NEW_UID;
     this.profiles = defaultProfiles();

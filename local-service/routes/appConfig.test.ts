@@ -6,10 +6,11 @@ import { IndexBottom } from '../../src/model/IndexBottom';
 import { ObGenerateConfig } from '../../src/model/ObGenerateConfig';
 import { ObMetadataProcessPage } from '../../src/model/ObMetadataProcessPage';
 import { UploadToken } from '../../src/model/UploadToken';
+import { UserSwitch } from '../../src/model/UserSwitch';
 import { setModelLog } from '../../src/model/modelLog';
 import { createApp } from '../app';
 import { resultOf, type Json } from '../testing/answers';
-import { control, signedGet } from '../testing/client';
+import { control, signedGet, signedPost } from '../testing/client';
 import { readEnv } from '../settings';
 
 const { app, state } = createApp({ quiet: true });
@@ -164,5 +165,41 @@ describe('account-bound answers', () => {
     expect(bottom.list.map((remind) => remind.uid)).toEqual([uid]);
     expect(bottom.list[0].info_img.available()).toBe(true);
     expect(bottom.abt_info.abt_type).toBe('indexBottom');
+  });
+});
+
+describe('the personalisation switches', () => {
+  const change = async (sid: string, own: Record<string, string>) =>
+    (await (await app.fetch(signedPost('/user_switch/change', own, sid))).json()) as Json;
+  const read = async (sid: string) => UserSwitch.fromJson(await resultOf(app, '/user_switch/info', {}, sid));
+
+  it('keep each account its own, one switch per change', async () => {
+    const first = state.seed('phone');
+    const second = state.seed('tenDays');
+    expect(await change(first.sid, { ad_switch: '2' })).toMatchObject({
+      status: 1,
+      result: { recommend_switch: 1, ad_switch: 2, program_switch: 1 },
+    });
+    await change(first.sid, { recommend_switch: '2' });
+    await change(first.sid, { recommend_switch: '1' });
+    expect(await read(first.sid)).toEqual(Object.assign(new UserSwitch(), { ad_switch: false }));
+    expect(await read(second.sid)).toEqual(new UserSwitch());
+    await app.fetch(control({ reset: true }));
+    expect(state.switches.size).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>]>([
+    ['no key', {}],
+    ['two keys', { ad_switch: '2', program_switch: '2' }],
+    ['a value other than 1 and 2', { ad_switch: '0' }],
+    ['a value that is no number', { ad_switch: 'off' }],
+  ])('refuse a change with %s and keep the switches', async (_name, own) => {
+    const { sid } = state.seed('phone');
+    expect(await change(sid, own)).toMatchObject({ status: 0, error_code: 10001 });
+    expect(await read(sid)).toEqual(new UserSwitch());
+  });
+
+  it('refuse a change without a session', async () => {
+    expect(await change('', { ad_switch: '2' })).toMatchObject({ status: 0, error_code: 10006 });
   });
 });

@@ -1,6 +1,6 @@
 // Configuration and small reads: the app configuration (by profile), the image-cache purge marker,
-// the A/B assignments, the privacy-policy version, the user switches, the upload token, the review
-// prompt, the home reminders, the server time and the activation report.
+// the A/B assignments, the privacy-policy version, the user switches (read and changed per account),
+// the upload token, the review prompt, the home reminders, the server time and the activation report.
 import { answer } from '../envelope';
 import {
   abt,
@@ -38,9 +38,26 @@ export function mountAppConfigRoutes(
 
   api.get('/privacy/protocol/info', (c) => answer(c, privacyProtocolFor(state.profiles.privacy)));
 
+  const switchesOf = (uid: number) => ({ ...userSwitch, ...state.switches.get(uid) });
+
   api.get('/user_switch/info', async (c) => {
-    if (!(await sessionUser(c, state))) return lostSession(c);
-    return answer(c, { ...userSwitch });
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    return answer(c, switchesOf(user.uid));
+  });
+
+  // One switch per change: exactly one of the keys, 1 (on) or 2 (off).
+  api.post('/user_switch/change', async (c) => {
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    const params = await requestParams(c);
+    const given = Object.keys(userSwitch).filter((key) => params.has(key));
+    if (given.length !== 1) return badParameter(c, Object.keys(userSwitch).join('|'));
+    const key = given[0];
+    const value = intParam(params, key);
+    if (value !== 1 && value !== 2) return badParameter(c, key);
+    state.switches.set(user.uid, { ...state.switches.get(user.uid), [key]: value });
+    return answer(c, switchesOf(user.uid));
   });
 
   api.get('/user/upload/token', async (c) => {
