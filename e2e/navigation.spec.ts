@@ -48,14 +48,14 @@ test('a transparent page shows the page below; an opaque one hides it', async ({
 test('the browser back pops the top page, again and again, until the last page', async ({ page }) => {
   await open(page);
   await page.evaluate(() => {
-    window.__appDev!.router!.push('/about');
-    window.__appDev!.router!.push('/general');
+    window.__appDev!.router!.push('/userInfoEdit');
+    window.__appDev!.router!.push('/account');
   });
-  await expect(heading(page, 'GeneralPage')).toBeVisible();
+  await expect(heading(page, 'AccountPage')).toBeVisible();
 
   await page.goBack();
-  await expect(heading(page, 'AboutPage')).toBeVisible();
-  await expect(heading(page, 'GeneralPage')).toHaveCount(0);
+  await expect(heading(page, 'UserInfoEditPage')).toBeVisible();
+  await expect(heading(page, 'AccountPage')).toHaveCount(0);
   await page.goBack();
   await expect(heading(page, 'MainPage')).toBeVisible();
   expect(await stack(page)).toEqual(['/main']);

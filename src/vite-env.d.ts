@@ -17,6 +17,14 @@ interface ImportMetaEnv {
   readonly VITE_UPLOAD_URL?: string;
   readonly VITE_QUESTIONNAIRE_HOST?: string;
   readonly VITE_DEV_CONTROLS?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_REPORT_PHONE?: string;
+  readonly VITE_REPORT_HOTLINE?: string;
+  readonly VITE_FILING_NUMBER?: string;
+  readonly VITE_FILING_SITE_URL?: string;
+  readonly VITE_LICENCE_URL?: string;
+  readonly VITE_COMPANY_NAME?: string;
 }
 
 interface ImportMeta {

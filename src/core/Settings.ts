@@ -53,6 +53,20 @@ export const Settings = {
   questionnaireHost: env.VITE_QUESTIONNAIRE_HOST ?? '',
   /** What a browser answers for the installing app store's name. */
   marketAppName: env.VITE_MARKET_APP_NAME ?? '',
+  /** The contact data of the contact sheet and the about page. */
+  supportPhone: env.VITE_SUPPORT_PHONE ?? '',
+  supportEmail: env.VITE_SUPPORT_EMAIL ?? '',
+  /** The report number the about page shows, and the hotline it dials (they may differ). */
+  reportPhone: env.VITE_REPORT_PHONE ?? '',
+  reportHotline: env.VITE_REPORT_HOTLINE ?? '',
+  /** The app's filing number, the filing site and the licence page the about page opens. */
+  filingNumber: env.VITE_FILING_NUMBER ?? '',
+  filingSiteUrl: env.VITE_FILING_SITE_URL ?? '',
+  get licenceUrl(): string {
+    const value = env.VITE_LICENCE_URL ?? '';
+    return value === '' ? '' : resolveAddress(value);
+  },
+  companyName: env.VITE_COMPANY_NAME ?? '',
   /** Development builds and E2E runs only: enables window.__appDev. */
   devControls: env.DEV || env.VITE_DEV_CONTROLS === 'true',
 } as const;

@@ -4,11 +4,14 @@ import { AssetGenImage } from './AssetGenImage';
 import headLoading from '../assets/gifs/head_loading.svg';
 import checkBoxLoginChecked from '../assets/icons/check_box_login_checked.svg';
 import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
+import icCheckMark from '../assets/icons/ic_check_mark.svg';
+import iconArrow from '../assets/icons/icon_arrow.svg';
 import iconBlackCollect from '../assets/icons/icon_black_collect.svg';
 import iconChange from '../assets/icons/icon_change.svg';
 import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
+import iconLogo from '../assets/icons/icon_logo.svg';
 import iconMenuBackBlack from '../assets/icons/icon_menu_back_black.svg';
 import iconMenuBackWhite from '../assets/icons/icon_menu_back_white.svg';
 import iconMenuBackWhiteShadow from '../assets/icons/icon_menu_back_white_shadow.svg';
@@ -34,6 +37,8 @@ import iconSoundOff from '../assets/icons/icon_sound_off.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
 import iconTv from '../assets/icons/icon_tv.svg';
+import thumbOff from '../assets/icons/thumb_off.svg';
+import thumbOn from '../assets/icons/thumb_on.svg';
 import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
@@ -54,6 +59,8 @@ export const Assets = {
   icons: {
     checkBoxLoginChecked: new AssetGenImage('assets/icons/check_box_login_checked.svg', checkBoxLoginChecked),
     checkBoxLoginNormal: new AssetGenImage('assets/icons/check_box_login_normal.svg', checkBoxLoginNormal),
+    icCheckMark: new AssetGenImage('assets/icons/ic_check_mark.svg', icCheckMark),
+    iconArrow: new AssetGenImage('assets/icons/icon_arrow.svg', iconArrow),
     iconBlackCollect: new AssetGenImage('assets/icons/icon_black_collect.svg', iconBlackCollect),
     iconChange: new AssetGenImage('assets/icons/icon_change.svg', iconChange),
     iconCollectSelected: new AssetGenImage('assets/icons/icon_collect_selected.svg', iconCollectSelected),
@@ -62,6 +69,7 @@ export const Assets = {
       iconCollectSelectedShadow,
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
+    iconLogo: new AssetGenImage('assets/icons/icon_logo.svg', iconLogo),
     iconMenuBackBlack: new AssetGenImage('assets/icons/icon_menu_back_black.svg', iconMenuBackBlack),
     iconMenuBackWhite: new AssetGenImage('assets/icons/icon_menu_back_white.svg', iconMenuBackWhite),
     iconMenuBackWhiteShadow: new AssetGenImage(
@@ -105,6 +113,8 @@ export const Assets = {
     iconSplash: new AssetGenImage('assets/icons/icon_splash.svg', iconSplash),
     iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
+    thumbOff: new AssetGenImage('assets/icons/thumb_off.svg', thumbOff),
+    thumbOn: new AssetGenImage('assets/icons/thumb_on.svg', thumbOn),
   },
   images: {
     imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),

@@ -20,13 +20,13 @@ const pages = {
   MainPage: lazyPage('MainPage', () => import('../ui/basic/PlaceholderPage')),
   BrowserPage: lazyPage('BrowserPage', () => import('../ui/browser/BrowserPage')),
   SettingPage: lazyPage('SettingPage', () => import('../ui/basic/PlaceholderPage')),
-  AboutPage: lazyPage('AboutPage', () => import('../ui/basic/PlaceholderPage')),
-  GeneralPage: lazyPage('GeneralPage', () => import('../ui/basic/PlaceholderPage')),
-  PrivacyPage: lazyPage('PrivacyPage', () => import('../ui/basic/PlaceholderPage')),
-  ContentRecommendPage: lazyPage('ContentRecommendPage', () => import('../ui/basic/PlaceholderPage')),
-  AdvertisementPage: lazyPage('AdvertisementPage', () => import('../ui/basic/PlaceholderPage')),
-  PermissionPage: lazyPage('PermissionPage', () => import('../ui/basic/PlaceholderPage')),
-  VideoSettingPage: lazyPage('VideoSettingPage', () => import('../ui/basic/PlaceholderPage')),
+  AboutPage: lazyPage('AboutPage', () => import('../ui/setting/AboutPage')),
+  GeneralPage: lazyPage('GeneralPage', () => import('../ui/setting/GeneralPage')),
+  PrivacyPage: lazyPage('PrivacyPage', () => import('../ui/setting/PrivacyPage')),
+  ContentRecommendPage: lazyPage('ContentRecommendPage', () => import('../ui/setting/ContentRecommendPage')),
+  AdvertisementPage: lazyPage('AdvertisementPage', () => import('../ui/setting/AdvertisementPage')),
+  PermissionPage: lazyPage('PermissionPage', () => import('../ui/setting/PermissionPage')),
+  VideoSettingPage: lazyPage('VideoSettingPage', () => import('../ui/setting/VideoSettingPage')),
 };
 
 // Letters, digits and "-_.~" stay; everything else is "%XX" per UTF-8 byte (also "!'()*", which

@@ -58,8 +58,8 @@ describe('the navigator', () => {
     act(() => void Routers.push('/setting', { clearStack: true }));
     render(<Navigator />);
     const below = await screen.findByRole('heading', { name: 'SettingPage' });
-    act(() => void Routers.push('/about'));
-    await screen.findByRole('heading', { name: 'AboutPage' });
+    act(() => void Routers.push('/userInfoEdit'));
+    await screen.findByRole('heading', { name: 'UserInfoEditPage' });
     act(() => Routers.pop());
     expect(screen.getByRole('heading', { name: 'SettingPage' })).toBe(below);
   });

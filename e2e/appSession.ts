@@ -1,0 +1,85 @@
+// Starting the app as a parent who agreed to the privacy policy before, and driving its router.
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// The privacy-policy version local-service publishes.
+const currentPolicy = 1_735_660_800;
+
+export interface SeededUser {
+  uid: number;
+  sid: string;
+  [key: string]: unknown;
+}
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, string> | null;
+}
+
+type Control = (command: Record<string, unknown>) => Promise<unknown>;
+
+export const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+
+export const push = (page: Page, name: string) =>
+  page.evaluate((route) => window.__appDev!.router!.push(route), name);
+
+export const callLog = (page: Page, channel: string) =>
+  page.evaluate((name) => window.__appDev!.callLog(name), channel);
+
+/** A value of the default key-value store as the app wrote it (JSON text), or null. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((name) => localStorage.getItem(`tumbly_default.${name}`), key);
+
+/** What the app sent to `path` (an endpoint path under the API prefix) so far. */
+export async function sent(page: Page, path: string): Promise<LoggedRequest[]> {
+  const log = (await (await page.request.get('/__log')).json()) as { requests: LoggedRequest[] };
+  return log.requests.filter((request) => request.path.endsWith(path));
+}
+
+/**
+ * Opens the app as a parent with a session of `seed` (none for null) and waits until the splash
+ * page has routed on. Keeps what the origin stored before (the image cache).
+ */
+export async function startApp(
+  page: Page,
+  control: Control,
+  {
+    seed = 'phone',
+    stored = {},
+  }: {
+    seed?: 'phone' | 'anonymous' | null;
+    /** More values of the default store, as JSON texts by key. */
+    stored?: Record<string, string>;
+  } = {},
+): Promise<SeededUser | null> {
+  const user = seed ? ((await control({ seed })) as { user: SeededUser }).user : null;
+  await page.goto('/__health');
+  await page.evaluate(
+    ({ json, currentPolicy, stored }) => {
+      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
+      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
+      // Signed out, the questionnaire was done before: the splash opens the login page.
+      localStorage.setItem('tumbly_default.onBoardingComplete', 'true');
+      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(json ? JSON.stringify(json) : ''));
+      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`tumbly_default.${key}`, value);
+    },
+    { json: user, currentPolicy, stored },
+  );
+  await page.goto('/');
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  await expect
+    .poll(async () => {
+      const names = await stack(page);
+      return names.length > 0 && !names.includes('/');
+    })
+    .toBe(true);
+  return user;
+}
+
+/** Opens `route` over the current pages and waits until its title shows. */
+export async function openPage(page: Page, route: string, title: string): Promise<void> {
+  await push(page, route);
+  await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
+}
