@@ -1,6 +1,8 @@
 // A screen of covers through the image cache, loaded twice per round in a fresh browser context:
 // first with an empty cache, then again from the disk cache (a new page, so nothing in memory).
-// Prints the time until every cover is drawn and the main-thread long tasks on the way there.
+// Prints the time until every cover is drawn and the main-thread long tasks on the way there, and
+// the floor: the same page reading the covers' files straight from the disk, without the cache or
+// the image view, with the second load's ratio to it.
 // Run through `npm run bench` (which builds the E2E bundle when it is missing); BENCH_ROUNDS sets the
 // number of rounds (5). Functions handed to the page must not declare named inner functions: tsx
 // would wrap them in a helper the page does not have.
@@ -70,7 +72,27 @@ async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> 
   }
 }
 
-async function round(browser: Browser, url: string): Promise<[Load, Load]> {
+/** ms from the start of navigation until the floor page has read every cover's file. */
+async function floor(page: Page, url: string): Promise<number> {
+  await page.goto(`${url}&floor`);
+  await page.waitForFunction(() => window.__covers?.filesReadAt != null || window.__covers?.error, null, {
+    timeout: loadTimeout,
+  });
+  const { filesReadAt, error } = await page.evaluate(() => ({
+    filesReadAt: window.__covers!.filesReadAt,
+    error: window.__covers!.error,
+  }));
+  if (error !== null || filesReadAt === null) throw new Error(`the floor page failed: ${error}`);
+  return filesReadAt;
+}
+
+interface Round {
+  first: Load;
+  second: Load;
+  floor: number;
+}
+
+async function round(browser: Browser, url: string): Promise<Round> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -81,8 +103,10 @@ async function round(browser: Browser, url: string): Promise<[Load, Load]> {
     await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
     const first = await measure(page, () => page.goto(url));
+    // What a person would leave behind: the first screen's files written.
+    await page.evaluate(() => window.__covers!.settled());
     const second = await measure(page, () => page.reload());
-    return [first, second];
+    return { first, second, floor: await floor(page, url) };
   } finally {
     await context.close();
   }
@@ -100,50 +124,77 @@ function cells(load: Load): string[] {
   return [load.painted.toFixed(0), String(load.longTasks), load.blocked.toFixed(0), String(load.media)];
 }
 
-function table(results: [Load, Load][]): string {
-  const pick = (which: 0 | 1, key: keyof Load) => median(results.map((r) => r[which][key]));
-  const mid = (which: 0 | 1): Load => ({
-    painted: pick(which, 'painted'),
-    longTasks: pick(which, 'longTasks'),
-    blocked: pick(which, 'blocked'),
-    media: pick(which, 'media'),
+function table(results: Round[]): string {
+  const mid = (pick: (r: Round) => Load): Load => ({
+    painted: median(results.map((r) => pick(r).painted)),
+    longTasks: median(results.map((r) => pick(r).longTasks)),
+    blocked: median(results.map((r) => pick(r).blocked)),
+    media: median(results.map((r) => pick(r).media)),
   });
+  const floorCells = (floorMs: number, painted: number) => [
+    floorMs.toFixed(0),
+    (painted / floorMs).toFixed(2),
+  ];
   const rows = [
-    ['round', ...columns, '│', ...columns],
-    ...results.map(([first, second], i) => [String(i + 1), ...cells(first), '│', ...cells(second)]),
-    ['median', ...cells(mid(0)), '│', ...cells(mid(1))],
+    ['round', ...columns, '│', ...columns, '│', 'files read ms', 'painted ÷ read'],
+    ...results.map((r, i) => [
+      String(i + 1),
+      ...cells(r.first),
+      '│',
+      ...cells(r.second),
+      '│',
+      ...floorCells(r.floor, r.second.painted),
+    ]),
+    [
+      'median',
+      ...cells(mid((r) => r.first)),
+      '│',
+      ...cells(mid((r) => r.second)),
+      '│',
+      // The ratio of the medians: each round's ratio is printed above.
+      ...floorCells(median(results.map((r) => r.floor)), mid((r) => r.second).painted),
+    ],
   ];
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   const line = (row: string[]) =>
     row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
   const half = columns.reduce((sum, _, c) => sum + widths[c + 1] + 2, 0);
   const head =
-    ' '.repeat(widths[0] + 2) + 'first load (empty cache)'.padEnd(half) + '│ second load (disk cache)';
+    ' '.repeat(widths[0] + 2) +
+    'first load (empty cache)'.padEnd(half) +
+    '│ second load (disk cache)'.padEnd(half + 2) +
+    '│ floor';
   return [head, ...rows.map(line)].join('\n');
 }
 
 async function main(): Promise<void> {
   const service = await startServer(0, { dist: 'dist-e2e', quiet: true });
-  const browser = await chromium.launch({
-    executablePath: process.env.CHROME_PATH,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
+  const browser = await chromium
+    .launch({
+      executablePath: process.env.CHROME_PATH,
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+      ],
+    })
+    .catch(async (error: unknown) => {
+      await service.close();
+      throw error;
+    });
   try {
     const url = `${service.url}test-pages/covers.html?n=${covers}`;
     // One unrecorded round first: the browser's own start-up and code caches would weigh on round 1.
     await round(browser, url);
-    const results: [Load, Load][] = [];
+    const results: Round[] = [];
     for (let i = 0; i < rounds; i += 1) results.push(await round(browser, url));
     console.log(
       `\nCovers benchmark: ${covers} covers, phone 390×844, Chromium ${browser.version()}, ` +
         `${rounds} rounds after one warm-up.\n` +
         'painted: navigation start to the frame that drew the last cover; long tasks and blocked: ' +
-        'main-thread tasks over 50 ms until then.\n',
+        'main-thread tasks over 50 ms until then; files read: navigation start until the same page, ' +
+        'after the same course list, has read the 50 cover files straight from the disk.\n',
     );
     console.log(table(results));
   } finally {

@@ -1,11 +1,13 @@
 // Test tooling, built in e2e mode only: a screen of course covers through the app's image view, for
 // the image-cache E2E test and the benchmark. `?n=` sets how many covers (default 50; 0 shows none
 // and only offers the hooks). `window.__covers` reports what was painted and reaches the disk cache.
+// With `&floor`, the page shows nothing and only reads the covers' files straight from the disk: the
+// floor the benchmark holds the cached screen against.
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DataStore } from '../src/component/database/DataStore';
 import { Https } from '../src/component/http/Https';
-import { ImageCacheManager } from '../src/component/image/ImageCacheManager';
+import { fileNameFor, ImageCacheManager } from '../src/component/image/ImageCacheManager';
 import { Api } from '../src/core/Api';
 import { FilteringSessions } from '../src/model/FilteringSessions';
 import { CachedImage } from '../src/ui/widget/CachedImage';
@@ -20,8 +22,17 @@ interface CoversHooks {
   painted(): number;
   /** performance.now() of the frame that drew the last cover; null until then. */
   paintedAt: number | null;
+  /** performance.now() once the floor page has read every cover's file; null until then. */
+  filesReadAt: number | null;
   emptyCache(): Promise<void>;
   cacheSize(): Promise<number>;
+  /** Resolves once everything fetched is written to the disk cache. */
+  settled(): Promise<void>;
+  /**
+   * Overwrites the start of the index's database file (no page may have the index open). False while
+   * another page still holds the file, or when there is none.
+   */
+  damageIndex(): Promise<boolean>;
 }
 
 declare global {
@@ -74,10 +85,57 @@ const hooks: CoversHooks = {
   sources: [],
   painted: () => paintedIn(document),
   paintedAt: null,
+  filesReadAt: null,
   emptyCache: () => ImageCacheManager.instance.emptyCache(),
   cacheSize: () => ImageCacheManager.instance.cacheSize(),
+  settled: () => ImageCacheManager.instance.settled(),
+  damageIndex,
 };
 window.__covers = hooks;
+
+/** Every cover's file read at once, as fast as the disk gives them. */
+async function readFiles(sources: string[]): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const folder = await root.getDirectoryHandle(ImageCacheManager.directoryName);
+  await Promise.all(
+    sources.map(async (src) => {
+      const file = await (await folder.getFileHandle(fileNameFor(src))).getFile();
+      await file.arrayBuffer();
+    }),
+  );
+  hooks.filesReadAt = performance.now();
+}
+
+// The index's pool keeps each database in a file whose first 4096 bytes are the pool's own header,
+// starting with the database's name.
+const poolFolder = '.imageCacheIndex';
+const poolHeader = 4096;
+const indexName = '/imageCache.sqlite3';
+
+async function damageIndex(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  let pool: FileSystemDirectoryHandle;
+  try {
+    pool = await root.getDirectoryHandle(poolFolder);
+  } catch {
+    return false;
+  }
+  for await (const handle of pool.values()) {
+    if (handle.kind !== 'file') continue;
+    const file = await handle.getFile();
+    const name = new TextDecoder().decode(await file.slice(0, indexName.length + 1).arrayBuffer());
+    if (name !== `${indexName}\0`) continue;
+    try {
+      const writable = await handle.createWritable({ keepExistingData: true });
+      await writable.write({ type: 'write', position: poolHeader, data: new Uint8Array(100).fill(0x41) });
+      await writable.close();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  return false;
+}
 
 function Covers({ sources }: { sources: string[] }) {
   const grid = useRef<HTMLElement>(null);
@@ -115,6 +173,12 @@ async function start(): Promise<void> {
     hooks.error = String(error);
   }
   hooks.listed = true;
+  if (new URLSearchParams(location.search).has('floor')) {
+    await readFiles(hooks.sources).catch((error: unknown) => {
+      hooks.error = String(error);
+    });
+    return;
+  }
   root.render(<Covers sources={hooks.sources} />);
 }
 

@@ -11,6 +11,7 @@ import { User } from '../model/User';
 import { callLog, resetDevControls, setAnswer } from '../plugins/devControls';
 import { useLocalService } from '../test/localService';
 import { EncryptUtil } from '../util/EncryptUtil';
+import { markFirstPagePainted } from '../util/firstPaint';
 import { setDebugSink } from '../util/log';
 import { Api } from './Api';
 import { Component } from './Component';
@@ -138,15 +139,31 @@ describe('the configuration fetch', () => {
   });
 });
 
+const clearTimes = (...times: string[]) => {
+  const queue = [...times];
+  service.server.use(
+    http.get(api('/user/conf/data'), () =>
+      HttpResponse.json(success({ clear_time: queue.shift() ?? '', clear_url_time: '' })),
+    ),
+  );
+};
+
+// Before the purge tests below, which find the first page painted.
+describe('the image-cache purge during the start', () => {
+  it('waits until the first page is painted: the SQLite worker is no start work', async () => {
+    store.putBoolean('imageCacheClear+20250101', false);
+    const emptyCache = vi.spyOn(ImageCacheManager.instance, 'emptyCache').mockResolvedValue();
+    clearTimes('20250101');
+    await Config.handleCacheConf();
+    await settle();
+    expect(emptyCache).not.toHaveBeenCalled();
+    markFirstPagePainted();
+    await vi.waitFor(() => expect(emptyCache).toHaveBeenCalledOnce());
+  });
+});
+
 describe('the image-cache purge', () => {
-  const clearTimes = (...times: string[]) => {
-    const queue = [...times];
-    service.server.use(
-      http.get(api('/user/conf/data'), () =>
-        HttpResponse.json(success({ clear_time: queue.shift() ?? '', clear_url_time: '' })),
-      ),
-    );
-  };
+  beforeEach(() => markFirstPagePainted());
 
   it.each([
     { times: ['20250301', '20250301'], purges: 1 },
@@ -157,6 +174,7 @@ describe('the image-cache purge', () => {
     const emptyCache = vi.spyOn(ImageCacheManager.instance, 'emptyCache').mockResolvedValue();
     clearTimes(...times);
     for (const _ of times) await Config.handleCacheConf();
+    await settle();
 
     expect(emptyCache).toHaveBeenCalledTimes(purges);
     for (const time of times) expect(store.getBoolean(`imageCacheClear+${time}`)).toBe(time !== '');

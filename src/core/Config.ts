@@ -6,7 +6,6 @@ import { BuglyApi } from '../component/bugly/BuglyApi';
 import { DataStore } from '../component/database/DataStore';
 import { errorLine } from '../component/http/AppException';
 import { Https } from '../component/http/Https';
-import { ImageCacheManager } from '../component/image/ImageCacheManager';
 import { SensorsAnalytics } from '../component/sensors/SensorsAnalytics';
 import { guardHandler } from '../util/errorPrint';
 import { CacheConf } from '../model/CacheConf';
@@ -16,6 +15,7 @@ import { PrivacyProtocol } from '../model/PrivacyProtocol';
 import { StorePraise } from '../model/StorePraise';
 import { MachineAndroidPlugin } from '../plugins/machine_plugin/MachineAndroidPlugin';
 import { EncryptUtil } from '../util/EncryptUtil';
+import { whenFirstPagePainted } from '../util/firstPaint';
 import { debugPrint } from '../util/log';
 import { Api } from './Api';
 import { Component } from './Component';
@@ -34,6 +34,17 @@ const fetchAfterBindingMs = 2_000;
 const fetchAgainMs = 30_000;
 /** One start sends the attribution report at most this many times more after its first try. */
 const attributionRetries = 3;
+
+/** Empties the image disk cache once the first page is on screen: its SQLite worker is no start work. */
+async function purgeImageCache(): Promise<void> {
+  await whenFirstPagePainted();
+  try {
+    const { ImageCacheManager } = await import('../component/image/ImageCacheManager');
+    await ImageCacheManager.instance.emptyCache();
+  } catch (error) {
+    debugPrint(`Config.handleCacheConf()--emptyCache-error:${errorLine(error)}`);
+  }
+}
 
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
@@ -166,11 +177,7 @@ export class Config {
       const store = DataStore.instance;
       if (store.getBoolean(key)) return;
       debugPrint(`Config.handleCacheConf()--emptyCache:${conf.clear_time}`);
-      void ImageCacheManager.instance
-        .emptyCache()
-        .catch((error: unknown) =>
-          debugPrint(`Config.handleCacheConf()--emptyCache-error:${errorLine(error)}`),
-        );
+      void purgeImageCache();
       store.putBoolean(key, true);
     });
   }

@@ -21,6 +21,7 @@ export interface ImageFileStore {
   clear(): Promise<void>;
 }
 
+// Files kept before their names came from the address carry the type's extension.
 const extensions: Record<string, string> = {
   'image/webp': '.webp',
   'image/png': '.png',
@@ -30,16 +31,28 @@ const extensions: Record<string, string> = {
   'image/svg+xml': '.svg',
 };
 
-/** The file extension for an image's content type ('' when unknown). */
-export function extensionFor(contentType: string): string {
-  return extensions[contentType.split(';')[0].trim().toLowerCase()] ?? '';
-}
-
 /** The content type a stored file name stands for ('' when unknown). */
 export function contentTypeFor(name: string): string {
   const dot = name.lastIndexOf('.');
   if (dot < 0) return '';
   const ext = name.slice(dot).toLowerCase();
   for (const [type, known] of Object.entries(extensions)) if (known === ext) return type;
+  return '';
+}
+
+const ascii = (bytes: Uint8Array, at: number, text: string): boolean =>
+  [...text].every((char, i) => bytes[at + i] === char.charCodeAt(0));
+
+/**
+ * The image type the first bytes of a file show ('' when none): the cache's files carry no
+ * extension, and an SVG needs its type to be drawn.
+ */
+export function imageTypeOf(head: Uint8Array): string {
+  if (ascii(head, 0, 'RIFF') && ascii(head, 8, 'WEBP')) return 'image/webp';
+  if (head[0] === 0x89 && ascii(head, 1, 'PNG')) return 'image/png';
+  if (head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff) return 'image/jpeg';
+  if (ascii(head, 0, 'GIF8')) return 'image/gif';
+  if (ascii(head, 4, 'ftypavif') || ascii(head, 4, 'ftypavis')) return 'image/avif';
+  if (/<svg[\s>]/.test(new TextDecoder().decode(head))) return 'image/svg+xml';
   return '';
 }

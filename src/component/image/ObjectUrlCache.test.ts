@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { ImageUpdate } from './ImageCacheManager';
 import { ImageLoader } from './ImageLoader';
 import { ObjectUrlCache, type ObjectUrlFactory } from './ObjectUrlCache';
 
@@ -77,32 +78,61 @@ describe('ObjectUrlCache', () => {
 });
 
 describe('ImageLoader', () => {
-  it('gives concurrent asks of one address the same object URL, without revoking it', async () => {
-    const urls = factory();
-    // The manager hands every ask of an address the same fetch.
+  /** A manager whose asks the test answers: getFile's update listener and refetch are recorded. */
+  function manager() {
     let release!: (blob: Blob) => void;
     const fetching = new Promise<Blob>((resolve) => (release = resolve));
-    const getFile = vi.fn(() => fetching);
-    const loader = new ImageLoader(
-      () => ({ getFile, remove: () => Promise.resolve() }),
-      new ObjectUrlCache(10, 100, urls),
-    );
+    const updates: ImageUpdate[] = [];
+    const getFile = vi.fn((_url: string, onUpdate?: ImageUpdate) => {
+      if (onUpdate) updates.push(onUpdate);
+      return fetching;
+    });
+    const refetch = vi.fn(() => Promise.resolve(bytes(5)));
+    return { getFile, refetch, release, updates };
+  }
+
+  it('gives concurrent asks of one address the same object URL, without revoking it', async () => {
+    const urls = factory();
+    const stub = manager();
+    const loader = new ImageLoader(() => stub, new ObjectUrlCache(10, 100, urls));
     const asks = [loader.load('a'), loader.load('a')];
-    release(bytes(3));
+    stub.release(bytes(3));
     const [one, two] = await Promise.all(asks);
     expect(one).toBe(two);
     expect([...urls.live]).toEqual([one]);
     expect(loader.peek('a')).toBe(one);
   });
 
-  it('forgets a picture in memory and on disk', () => {
+  it('hands a newer picture to every view watching the address under one new object URL', async () => {
     const urls = factory();
-    const remove = vi.fn(() => Promise.resolve());
+    const stub = manager();
+    const loader = new ImageLoader(() => stub, new ObjectUrlCache(10, 100, urls));
+    const seen: string[][] = [[], [], []];
+    const stops = seen.map((list) => loader.watch('a', (url) => list.push(url)));
+    const first = loader.load('a');
+    stub.release(bytes(3));
+    const old = await first;
+    stops[2]();
+    stub.updates[0]('a', bytes(4));
+    const newer = loader.peek('a')!;
+    expect(newer).not.toBe(old);
+    expect(seen).toEqual([[newer], [newer], []]);
+    expect([...urls.live]).toEqual([newer]);
+  });
+
+  it('reloads a picture that would not decode once for every view, leaving the broken copy behind', async () => {
+    const urls = factory();
+    const stub = manager();
     const memory = new ObjectUrlCache(10, 100, urls);
-    const loader = new ImageLoader(() => ({ getFile: () => Promise.resolve(bytes(1)), remove }), memory);
-    memory.put('a', bytes(1));
-    loader.forget('a');
-    expect([loader.peek('a'), urls.live.size]).toEqual([undefined, 0]);
-    expect(remove).toHaveBeenCalledWith('a');
+    const loader = new ImageLoader(() => stub, memory);
+    const broken = memory.put('a', bytes(1));
+    const watched: string[] = [];
+    loader.watch('a', (url) => watched.push(url));
+    const [one, two] = await Promise.all([loader.reload('a'), loader.reload('a')]);
+    expect(one).toBe(two);
+    expect(stub.refetch).toHaveBeenCalledOnce();
+    expect(watched).toEqual([one]);
+    expect(urls.live.has(broken)).toBe(false);
+    expect(loader.peek('a')).toBe(one);
   });
 });

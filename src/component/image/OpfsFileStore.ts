@@ -1,4 +1,4 @@
-import { contentTypeFor, type ImageFileStore, type ListedFile } from './ImageFileStore';
+import { contentTypeFor, imageTypeOf, type ImageFileStore, type ListedFile } from './ImageFileStore';
 
 function isMissing(error: unknown): boolean {
   return (
@@ -19,10 +19,15 @@ async function* walk(dir: FileSystemDirectoryHandle, prefix: string): AsyncGener
 
 /** The cache's files in one directory of the origin-private file system. */
 export class OpfsFileStore implements ImageFileStore {
+  private folder: Promise<FileSystemDirectoryHandle>;
+
   private constructor(
     private readonly root: FileSystemDirectoryHandle,
     private readonly name: string,
-  ) {}
+    folder: FileSystemDirectoryHandle,
+  ) {
+    this.folder = Promise.resolve(folder);
+  }
 
   /** Opens (creating) the directory; null where the browser has no usable origin-private file system. */
   static async open(name: string): Promise<OpfsFileStore | null> {
@@ -35,13 +40,17 @@ export class OpfsFileStore implements ImageFileStore {
       return null;
     }
     const root = await storage.getDirectory();
-    await root.getDirectoryHandle(name, { create: true });
-    return new OpfsFileStore(root, name);
+    return new OpfsFileStore(root, name, await root.getDirectoryHandle(name, { create: true }));
   }
 
-  // Looked up on each use, so a directory removed behind our back is simply made again.
+  // Looked up once (a screen of pictures reads side by side); a directory removed behind our back is
+  // made again when a file is missing.
   private directory(): Promise<FileSystemDirectoryHandle> {
-    return this.root.getDirectoryHandle(this.name, { create: true });
+    return this.folder;
+  }
+
+  private lookAgain(): void {
+    this.folder = this.root.getDirectoryHandle(this.name, { create: true });
   }
 
   async read(name: string): Promise<Blob | null> {
@@ -49,15 +58,28 @@ export class OpfsFileStore implements ImageFileStore {
       const file = await (await (await this.directory()).getFileHandle(name)).getFile();
       // An in-memory copy: a File stays tied to the file on disk and stops reading once it is evicted
       // or replaced, while object URLs made from it may still be shown.
-      return new Blob([await file.arrayBuffer()], { type: file.type || contentTypeFor(name) });
+      const bytes = await file.arrayBuffer();
+      const type =
+        file.type ||
+        contentTypeFor(name) ||
+        imageTypeOf(new Uint8Array(bytes, 0, Math.min(512, bytes.byteLength)));
+      return new Blob([bytes], { type });
     } catch (error) {
-      if (isMissing(error)) return null;
-      throw error;
+      if (!isMissing(error)) throw error;
+      this.lookAgain();
+      return null;
     }
   }
 
   async write(name: string, data: Blob): Promise<void> {
-    const handle = await (await this.directory()).getFileHandle(name, { create: true });
+    let handle: FileSystemFileHandle;
+    try {
+      handle = await (await this.directory()).getFileHandle(name, { create: true });
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+      this.lookAgain();
+      handle = await (await this.directory()).getFileHandle(name, { create: true });
+    }
     // The writable works on a swap file: the old content stays whole until close().
     const writable = await handle.createWritable();
     try {

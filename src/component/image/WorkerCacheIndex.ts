@@ -1,12 +1,20 @@
-import type { CacheEntry, CacheIndex, CacheIndexOperation } from './CacheIndex';
+import {
+  CacheIndexDamaged,
+  type CacheEntry,
+  type CacheIndex,
+  type CacheIndexOperation,
+  type IndexBatch,
+  type IndexBatchResult,
+} from './CacheIndex';
 
 export interface IndexCall {
   id: number;
   op: CacheIndexOperation;
   args: unknown[];
 }
-export type IndexAnswer = { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string };
-export type IndexStatus = { type: 'ready' } | { type: 'failed'; error: string };
+export type IndexAnswer =
+  { id: number; ok: true; value: unknown } | { id: number; ok: false; error: string; damaged: boolean };
+export type IndexStatus = { type: 'ready'; healed: boolean } | { type: 'failed'; error: string };
 
 type Waiter = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -19,7 +27,10 @@ export class WorkerCacheIndex implements CacheIndex {
   private readonly waiting = new Map<number, Waiter>();
   private broken: Error | null = null;
 
-  private constructor(private readonly worker: Worker) {
+  private constructor(
+    private readonly worker: Worker,
+    readonly healed: boolean,
+  ) {
     worker.onmessage = (event: MessageEvent<IndexAnswer>) => this.answer(event.data);
     worker.onerror = (event) => this.fail(new Error(event.message || 'image index worker failed'));
   }
@@ -44,7 +55,7 @@ export class WorkerCacheIndex implements CacheIndex {
           return;
         }
         clearTimeout(timer);
-        resolve(new WorkerCacheIndex(worker));
+        resolve(new WorkerCacheIndex(worker, event.data.healed));
       };
     });
   }
@@ -54,7 +65,7 @@ export class WorkerCacheIndex implements CacheIndex {
     if (!waiter) return;
     this.waiting.delete(message.id);
     if (message.ok) waiter.resolve(message.value);
-    else waiter.reject(new Error(message.error));
+    else waiter.reject(message.damaged ? new CacheIndexDamaged(message.error) : new Error(message.error));
   }
 
   private fail(error: Error): void {
@@ -76,17 +87,8 @@ export class WorkerCacheIndex implements CacheIndex {
   get(url: string): Promise<CacheEntry | null> {
     return this.call('get', url);
   }
-  put(entry: CacheEntry): Promise<void> {
-    return this.call('put', entry);
-  }
-  touch(url: string, at: number): Promise<void> {
-    return this.call('touch', url, at);
-  }
-  remove(url: string): Promise<void> {
-    return this.call('remove', url);
-  }
-  trim(keep: number): Promise<CacheEntry[]> {
-    return this.call('trim', keep);
+  commit(batch: IndexBatch): Promise<IndexBatchResult> {
+    return this.call('commit', batch);
   }
   files(): Promise<string[]> {
     return this.call('files');

@@ -1,7 +1,7 @@
 // Module worker that owns the image cache's SQLite index, kept in the origin-private file system
 // through the opfs-sahpool VFS (no cross-origin isolation needed).
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { CacheEntry, CacheIndex } from './CacheIndex';
+import { CacheIndexDamaged, type CacheIndex, type IndexBatch } from './CacheIndex';
 import type { IndexAnswer, IndexCall, IndexStatus } from './WorkerCacheIndex';
 import { SqliteCacheIndex } from './SqliteCacheIndex';
 
@@ -11,31 +11,30 @@ interface WorkerScope {
 }
 
 const scope = self as unknown as WorkerScope;
+const fileName = '/imageCache.sqlite3';
 
+// A pool that cannot be had (another tab holds it) is no damage: nothing is deleted then.
 const opened: Promise<CacheIndex> = (async () => {
   const sqlite3 = await sqlite3InitModule();
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: '.imageCacheIndex' });
-  return SqliteCacheIndex.create(new pool.OpfsSAHPoolDb('/imageCache.sqlite3'));
+  return SqliteCacheIndex.open({
+    open: () => new pool.OpfsSAHPoolDb(fileName),
+    remove: () => void pool.unlink(fileName),
+  });
 })();
 
 opened.then(
-  () => scope.postMessage({ type: 'ready' }),
+  (index) => scope.postMessage({ type: 'ready', healed: index.healed }),
   (error: unknown) => scope.postMessage({ type: 'failed', error: String(error) }),
 );
 
 function call(index: CacheIndex, { op, args }: IndexCall): Promise<unknown> {
-  const [first, second] = args;
+  const [first] = args;
   switch (op) {
     case 'get':
       return index.get(first as string);
-    case 'put':
-      return index.put(first as CacheEntry);
-    case 'touch':
-      return index.touch(first as string, second as number);
-    case 'remove':
-      return index.remove(first as string);
-    case 'trim':
-      return index.trim(first as number);
+    case 'commit':
+      return index.commit(first as IndexBatch);
     case 'files':
       return index.files();
     case 'count':
@@ -52,7 +51,12 @@ async function run(message: IndexCall): Promise<void> {
     const value = await call(await opened, message);
     scope.postMessage({ id: message.id, ok: true, value });
   } catch (error) {
-    scope.postMessage({ id: message.id, ok: false, error: String(error) });
+    scope.postMessage({
+      id: message.id,
+      ok: false,
+      error: String(error),
+      damaged: error instanceof CacheIndexDamaged,
+    });
   }
 }
 

@@ -3,6 +3,7 @@
 // the background or coming back. A visible page also gets its system UI mode applied.
 import { useContext, useEffect, useRef, useState } from 'react';
 import { SystemUiStyle, type SystemUiMode } from '../../res/SystemUiStyle';
+import { markFirstPagePainted } from '../../util/firstPaint';
 import { debugPrint } from '../../util/log';
 import { AppLifecycle, type AppLifecycleState } from './AppLifecycle';
 import { afterNextFrame } from './frame';
@@ -64,6 +65,7 @@ export function useBasicConsumerState(
       ? undefined
       : afterNextFrame(() => {
           postFrameDone.current = true;
+          markFirstPagePainted();
           applyMode();
           latest.current.callbacks.onPostFrame?.();
         });

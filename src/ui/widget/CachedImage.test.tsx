@@ -39,14 +39,21 @@ type Deferred = { resolve: (url: string) => void; reject: (error: unknown) => vo
 let asks: Map<string, Deferred[]>;
 let peek: MockInstance<ImageLoader['peek']>;
 let load: MockInstance<ImageLoader['load']>;
-let forget: MockInstance<ImageLoader['forget']>;
+let reload: MockInstance<ImageLoader['reload']>;
+let watchers: Map<string, Set<(url: string) => void>>;
 
+/** Settles the oldest open ask (a load or a reload) of `src`. */
 function answer(src: string, outcome: string | Error) {
   const ask = asks.get(src)?.shift();
   if (!ask) throw new Error(`nothing asked ${src}`);
   act(() => (typeof outcome === 'string' ? ask.resolve(outcome) : ask.reject(outcome)));
   return act(() => Promise.resolve());
 }
+
+const asked = (src: string) =>
+  new Promise<string>((resolve, reject) => {
+    asks.set(src, [...(asks.get(src) ?? []), { resolve, reject }]);
+  });
 
 const pictures = (root: HTMLElement) =>
   [...root.querySelectorAll('img')].map((img) => img.getAttribute('src'));
@@ -57,14 +64,16 @@ beforeAll(() => {
 
 beforeEach(() => {
   asks = new Map();
+  watchers = new Map();
   peek = vi.spyOn(ImageLoader.instance, 'peek').mockReturnValue(undefined);
-  load = vi.spyOn(ImageLoader.instance, 'load').mockImplementation(
-    (src: string) =>
-      new Promise<string>((resolve, reject) => {
-        asks.set(src, [...(asks.get(src) ?? []), { resolve, reject }]);
-      }),
-  );
-  forget = vi.spyOn(ImageLoader.instance, 'forget').mockImplementation(() => undefined);
+  load = vi.spyOn(ImageLoader.instance, 'load').mockImplementation(asked);
+  reload = vi.spyOn(ImageLoader.instance, 'reload').mockImplementation(asked);
+  vi.spyOn(ImageLoader.instance, 'watch').mockImplementation((src, onChange) => {
+    const set = watchers.get(src) ?? new Set();
+    watchers.set(src, set);
+    set.add(onChange);
+    return () => set.delete(onChange);
+  });
 });
 
 afterEach(() => {
@@ -90,64 +99,120 @@ describe('CachedImage', () => {
   });
 
   it.each([
-    ['an HTTP failure', new ImageLoadError('HTTP 404', 404)],
-    ['a 304 without a copy', new ImageLoadError('not modified', 304)],
-  ])('shows the error picture after %s', async (_name, failure) => {
+    { name: 'an HTTP failure', src: COVER, failure: new ImageLoadError('HTTP 404', 404) },
+    { name: 'a 304 without a copy', src: COVER, failure: new ImageLoadError('not modified', 304) },
+    { name: 'an empty address, without asking anything', src: '', failure: undefined },
+  ])('shows the error picture after $name', async ({ src, failure }) => {
     const { container, getByText } = render(
-      <CachedImage src={COVER} placeholder={PLACEHOLDER} error={<b>无图</b>} lazy={false} />,
+      <CachedImage src={src} placeholder={PLACEHOLDER} error={<b>无图</b>} lazy={false} />,
     );
-    await answer(COVER, failure);
+    if (failure) await answer(src, failure);
+    else expect(load).not.toHaveBeenCalled();
     expect(getByText('无图')).toBeTruthy();
     expect(pictures(container)).toEqual([]);
   });
 
-  it('shows the error picture for an empty address without asking anything', () => {
-    const { getByText } = render(<CachedImage src="" error={<b>无图</b>} lazy={false} />);
-    expect(getByText('无图')).toBeTruthy();
-    expect(load).not.toHaveBeenCalled();
+  // What a view goes through when a picture fails: each step the cache's answer or the image's
+  // decoding, and what the view shows after it.
+  const offline = new ImageLoadError('network: TypeError', 0);
+  it.each([
+    {
+      name: 'the cache cannot reach the picture: the address itself, then the error picture',
+      steps: [
+        { load: offline, shows: [COVER] },
+        { decodes: false, shows: ['无图'] },
+      ],
+      reloads: 0,
+    },
+    {
+      name: 'a cached picture does not decode: fetched again through the cache, and shown',
+      steps: [
+        { load: 'blob:broken', shows: ['blob:broken'] },
+        { decodes: false, shows: [] },
+        { reload: 'blob:fresh', shows: ['blob:fresh'] },
+        { decodes: true, shows: ['blob:fresh'] },
+      ],
+      reloads: 1,
+    },
+    {
+      name: 'the picture fetched again does not decode either: the error picture',
+      steps: [
+        { load: 'blob:broken', shows: ['blob:broken'] },
+        { decodes: false, shows: [] },
+        { reload: 'blob:still-broken', shows: ['blob:still-broken'] },
+        { decodes: false, shows: ['无图'] },
+      ],
+      reloads: 1,
+    },
+    {
+      name: 'the picture cannot be fetched again: the address itself',
+      steps: [
+        { load: 'blob:broken', shows: ['blob:broken'] },
+        { decodes: false, shows: [] },
+        { reload: offline, shows: [COVER] },
+      ],
+      reloads: 1,
+    },
+  ])('$name', async ({ steps, reloads }) => {
+    const { container } = render(<CachedImage src={COVER} error={<b>无图</b>} lazy={false} />);
+    const shown = () => [
+      ...pictures(container),
+      ...(container.querySelector('b') ? [container.querySelector('b')!.textContent] : []),
+    ];
+    for (const step of steps) {
+      if ('load' in step) await answer(COVER, step.load!);
+      if ('reload' in step) await answer(COVER, step.reload!);
+      if ('decodes' in step) {
+        const img = container.querySelector('img')!;
+        act(() => void (step.decodes ? fireEvent.load(img) : fireEvent.error(img)));
+      }
+      expect(shown()).toEqual(step.shows);
+    }
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 
-  it('loads the address itself when the cache could not reach it, then gives up', async () => {
-    const { container, queryByText } = render(<CachedImage src={COVER} error={<b>无图</b>} lazy={false} />);
-    await answer(COVER, new ImageLoadError('network: TypeError', 0));
-    expect(pictures(container)).toEqual([COVER]);
-    expect(queryByText('无图')).toBeNull();
-    fireEvent.error(container.querySelector('img')!);
-    expect(pictures(container)).toEqual([]);
-    expect(queryByText('无图')).not.toBeNull();
-    expect(forget).not.toHaveBeenCalled();
+  it('puts a newer picture of the address in place of the one shown', async () => {
+    const { container } = render(<CachedImage src={COVER} placeholder={PLACEHOLDER} lazy={false} />);
+    await answer(COVER, 'blob:stale');
+    fireEvent.load(container.querySelector('img[src="blob:stale"]')!);
+    act(() => watchers.get(COVER)!.forEach((tell) => tell('blob:newer')));
+    expect(pictures(container)).toEqual(['blob:newer']);
   });
 
-  it('drops a cached picture that does not decode and loads the address itself', async () => {
-    const { container } = render(<CachedImage src={COVER} lazy={false} />);
-    await answer(COVER, 'blob:broken');
-    fireEvent.error(container.querySelector('img')!);
-    expect(forget).toHaveBeenCalledWith(COVER);
-    expect(pictures(container)).toEqual([COVER]);
-  });
+  it.each([
+    { keepOldImage: true, whileLoading: ['blob:cover'] },
+    { keepOldImage: false, whileLoading: [PLACEHOLDER] },
+  ])(
+    'keepOldImage $keepOldImage: a new address shows $whileLoading while it loads',
+    async ({ keepOldImage, whileLoading }) => {
+      const image = (src: string) => (
+        <CachedImage src={src} placeholder={PLACEHOLDER} keepOldImage={keepOldImage} lazy={false} />
+      );
+      const view = render(image(COVER));
+      await answer(COVER, 'blob:cover');
+      fireEvent.load(view.container.querySelector('img[src="blob:cover"]')!);
+      view.rerender(image(OTHER));
+      expect(pictures(view.container)).toEqual(whileLoading);
+      await answer(OTHER, 'blob:other');
+      expect(pictures(view.container)).toContain('blob:other');
+    },
+  );
 
-  it('keeps the old picture while a new address loads, when asked', async () => {
-    const view = render(<CachedImage src={COVER} placeholder={PLACEHOLDER} keepOldImage lazy={false} />);
+  it('keeps the old picture in the same element, so the browser paints it until the new one is ready', async () => {
+    const image = (src: string) => (
+      <CachedImage src={src} placeholder={PLACEHOLDER} keepOldImage lazy={false} />
+    );
+    const view = render(image(COVER));
     await answer(COVER, 'blob:cover');
     fireEvent.load(view.container.querySelector('img[src="blob:cover"]')!);
-    view.rerender(<CachedImage src={OTHER} placeholder={PLACEHOLDER} keepOldImage lazy={false} />);
-    expect(pictures(view.container)).toEqual(['blob:cover']);
+    view.rerender(image(OTHER));
     const shownBefore = view.container.querySelector('img');
     await answer(OTHER, 'blob:other');
-    // The same element takes the new address, so the browser paints the old one until it is ready.
     expect(view.container.querySelector('img')).toBe(shownBefore);
     expect(pictures(view.container)).toEqual(['blob:other']);
     fireEvent.load(shownBefore!);
-    view.rerender(<CachedImage src={COVER} placeholder={PLACEHOLDER} keepOldImage lazy={false} />);
+    view.rerender(image(COVER));
     expect(pictures(view.container)).toEqual(['blob:other']);
-  });
-
-  it('shows the placeholder again on a new address by default', async () => {
-    const view = render(<CachedImage src={COVER} placeholder={PLACEHOLDER} lazy={false} />);
-    await answer(COVER, 'blob:cover');
-    fireEvent.load(view.container.querySelector('img[src="blob:cover"]')!);
-    view.rerender(<CachedImage src={OTHER} placeholder={PLACEHOLDER} lazy={false} />);
-    expect(pictures(view.container)).toEqual([PLACEHOLDER]);
   });
 
   it('ignores the answer for an address it no longer shows', async () => {
@@ -181,5 +246,6 @@ describe('CachedImage', () => {
     unmount();
     expect(observer.targets.has(box)).toBe(false);
     expect(load).not.toHaveBeenCalled();
+    expect(watchers.get(COVER)?.size ?? 0).toBe(0);
   });
 });

@@ -32,6 +32,8 @@ interface Shown {
   /** What the picture shows for `src`: an object URL from the cache, or the address itself. */
   url: string | null;
   direct: boolean;
+  /** A cached picture that would not decode: 'pending' while it is fetched again, then 'done'. */
+  retry: 'none' | 'pending' | 'done';
   loaded: boolean;
   failed: boolean;
   /** The old address's picture, kept while `src` loads. */
@@ -40,7 +42,15 @@ interface Shown {
 
 function start(src: string, previous: string | null): Shown {
   const held = src ? ImageLoader.instance.peek(src) : undefined;
-  return { src, url: held ?? null, direct: false, loaded: false, failed: src === '', previous };
+  return {
+    src,
+    url: held ?? null,
+    direct: false,
+    retry: 'none',
+    loaded: false,
+    failed: src === '',
+    previous,
+  };
 }
 
 // One observer per margin for every image on screen.
@@ -119,12 +129,14 @@ export function CachedImage({
 
   const near = useNear(box, lazy, rootMargin);
   const wanted = near && !shown.failed && shown.url === null;
+  const retrying = shown.retry === 'pending';
   useEffect(() => {
     if (!wanted) return;
     let live = true;
-    ImageLoader.instance.load(src).then(
+    const loader = ImageLoader.instance;
+    (retrying ? loader.reload(src) : loader.load(src)).then(
       (url) => {
-        if (live) setState((s) => (s.src === src ? { ...s, url } : s));
+        if (live) setState((s) => (s.src === src ? { ...s, url, retry: retrying ? 'done' : s.retry } : s));
       },
       (reason: unknown) => {
         if (!live) return;
@@ -138,7 +150,15 @@ export function CachedImage({
     return () => {
       live = false;
     };
-  }, [wanted, src]);
+  }, [wanted, retrying, src]);
+
+  // A picture shown from disk may turn out stale: the network's newer copy takes its place.
+  useEffect(() => {
+    if (src === '') return;
+    return ImageLoader.instance.watch(src, (url) =>
+      setState((s) => (s.src === src && s.url !== null && !s.direct ? { ...s, url } : s)),
+    );
+  }, [src]);
 
   const current = shown.url;
   const onLoad = () => {
@@ -147,10 +167,9 @@ export function CachedImage({
   const onError = () => {
     if (current === null) {
       setState((s) => ({ ...s, previous: null }));
-    } else if (!shown.direct) {
-      // A cached picture that does not decode is dropped and fetched again next time.
-      ImageLoader.instance.forget(src);
-      setState((s) => (s.url === current ? { ...s, url: src, direct: true } : s));
+    } else if (!shown.direct && shown.retry === 'none') {
+      // A cached picture that does not decode is fetched again, and the cache keeps the new copy.
+      setState((s) => (s.url === current ? { ...s, url: null, retry: 'pending' } : s));
     } else {
       setState((s) => (s.url === current ? { ...s, failed: true } : s));
     }
