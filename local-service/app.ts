@@ -3,7 +3,10 @@
 import { serveStatic } from '@hono/node-server/serve-static';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { Hono, type Context } from 'hono';
+import { Hono, type Context, type Next } from 'hono';
+import { bodyLimit } from 'hono/body-limit';
+import { HTTPException } from 'hono/http-exception';
+import { compressAnswers } from './compression';
 import { controlRoutes } from './control';
 import { ErrorCode, failure, Messages } from './envelope';
 import { applyFailures, logRequests, requireSignature, type ServiceEnv } from './middleware';
@@ -15,7 +18,7 @@ import { mountMedia, mountPartwayMedia } from './routes/media';
 import { mountOnboardingRoutes } from './routes/onboarding';
 import { mountPracticeRoutes } from './routes/practice';
 import { mountStartupReportRoutes } from './routes/startupReports';
-import { mountUploadRoutes } from './routes/upload';
+import { mountUploadRoutes, UPLOAD_PATH } from './routes/upload';
 import { mountUserRoutes } from './routes/user';
 import { mountWebEchoRoutes, mountWebPages } from './routes/webPages';
 import type { ApiRoutes, ServiceContext } from './service';
@@ -50,6 +53,11 @@ const apiRouteModules: ((api: ApiRoutes, service: ServiceContext) => void)[] = [
 
 const MEDIA = '/media';
 
+/** Request bodies past this size are refused with 413 (the upload has its own, larger limit). */
+export const BODY_LIMIT = 1024 * 1024;
+
+export const tooLarge = (c: Context) => c.json({ error: 'the request body is too large' }, 413);
+
 /** A path a browser navigates to (no file extension in its last segment), so the SPA answers it. */
 function isPageRequest(c: Context): boolean {
   const last = c.req.path.split('/').pop() ?? '';
@@ -68,6 +76,19 @@ export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; st
   const guard = [logRequests(state), applyFailures(state), requireSignature(settings.signKey)] as const;
 
   const app = new Hono<ServiceEnv>();
+  // Before every route: what is registered later never runs for an earlier route.
+  app.use('*', compressAnswers());
+  const limit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge });
+  app.use('*', (c: Context<ServiceEnv, string>, next: Next) =>
+    c.req.path === UPLOAD_PATH ? next() : limit(c, next),
+  );
+  // A path or query that is no valid percent-encoding is the asker's fault.
+  app.onError((error, c) => {
+    if (error instanceof HTTPException) return error.getResponse();
+    if (error instanceof URIError) return c.json({ error: 'malformed percent-encoding' }, 400);
+    print(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return c.json({ error: 'internal error' }, 500);
+  });
   app.route('/', controlRoutes(state));
 
   const api = new Hono<ServiceEnv>();

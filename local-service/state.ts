@@ -31,7 +31,10 @@ export interface LogEntry {
   method: string;
   path: string;
   query: Record<string, string>;
-  /** The form fields of a form body, the value of a JSON body, the text of any other body; null without one. */
+  /**
+   * The form fields of a form body, the value of a JSON body, the text of any other body; null
+   * without one. A body longer than LOGGED_BODY_LIMIT is its first characters and "…", unread.
+   */
   body: unknown;
   headers: Record<string, string>;
 }
@@ -52,6 +55,16 @@ export interface StoredUpload {
 export type AlertRecord = Record<string, string>;
 
 const FIRST_NEW_UID = 40_210_001;
+
+/** The log keeps this many requests and as many alerts; older ones are dropped, so a long run stays small. */
+export const LOG_LIMIT = 1000;
+/** Logged bodies are cut to this many characters. */
+export const LOGGED_BODY_LIMIT = 4096;
+
+function append<T>(list: T[], item: T): void {
+  list.push(item);
+  if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
+}
 
 export class ServiceState {
   /** Signed-in accounts by session id. */
@@ -90,6 +103,14 @@ export class ServiceState {
     this.profiles = defaultProfiles();
     this.turns.clear();
     this.favourites.clear();
+  }
+
+  logRequest(entry: LogEntry): void {
+    append(this.requests, entry);
+  }
+
+  logAlert(alert: AlertRecord): void {
+    append(this.alerts, alert);
   }
 
   clearLog(): void {

@@ -2,6 +2,7 @@
 import { answer } from '../envelope';
 import { requestParams } from '../middleware';
 import type { ApiRoutes, ServiceContext } from '../service';
+import { LOGGED_BODY_LIMIT } from '../state';
 
 /** Directly under the root, not under the API prefix. */
 export const ALERT_PATH = '/620/base/Clientupload/upload';
@@ -13,9 +14,15 @@ export function mountAlertRoutes(root: ApiRoutes, { state, print }: ServiceConte
     const params = await requestParams(c);
     // The common parameters and the signature stay in the request log; the alert keeps its own fields.
     const alert = Object.fromEntries(
-      alertKeys.filter((key) => params.has(key)).map((key) => [key, params.get(key) ?? '']),
+      alertKeys
+        .filter((key) => params.has(key))
+        .map((key) => {
+          const value = params.get(key) ?? '';
+          // An answer body can be long: the log keeps its start, as it does for request bodies.
+          return [key, value.length > LOGGED_BODY_LIMIT ? `${value.slice(0, LOGGED_BODY_LIMIT)}…` : value];
+        }),
     );
-    state.alerts.push(alert);
+    state.logAlert(alert);
     print(`client alert: ${alert.interface ?? ''} ${alert.exception_des ?? ''}`);
     return answer(c);
   });

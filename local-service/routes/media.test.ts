@@ -2,8 +2,20 @@ import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from 'node:fs/promises
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Hono } from 'hono';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { mountMedia } from './media';
+
+const resolutions = vi.hoisted(() => ({ count: 0 }));
+vi.mock('node:fs/promises', async (original) => {
+  const actual = await original<typeof import('node:fs/promises')>();
+  return {
+    ...actual,
+    realpath: (path: string) => {
+      resolutions.count += 1;
+      return actual.realpath(path);
+    },
+  };
+});
 
 let base: string;
 let app: Hono;
@@ -147,5 +159,24 @@ describe('paths outside the media files', () => {
     const res = await get(path);
     expect(res.status).toBe(404);
     expect(await res.text()).not.toContain('secret');
+  });
+});
+
+describe('path resolution', () => {
+  it('resolves a path once; later asks look only at the file', async () => {
+    await get('/media/clip.mov');
+    const before = resolutions.count;
+    for (let i = 0; i < 3; i++) expect((await get('/media/clip.mov')).status).toBe(200);
+    expect(resolutions.count).toBe(before);
+  });
+
+  it('resolves a file again once it went away and came back', async () => {
+    const path = join(base, 'media', 'coming.png');
+    await writeFile(path, 'one');
+    expect((await get('/media/coming.png')).status).toBe(200);
+    await rm(path);
+    expect((await get('/media/coming.png')).status).toBe(404);
+    await writeFile(path, 'two');
+    expect(await (await get('/media/coming.png')).text()).toBe('two');
   });
 });

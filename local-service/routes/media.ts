@@ -1,5 +1,6 @@
 // Media files under /media/*: strong ETags with If-None-Match → 304, Cache-Control, and single
-// byte ranges for the video player. Paths never leave the media folder.
+// byte ranges for the video player. Paths never leave the media folder. A path is resolved (links
+// followed, checked to stay inside) once; later asks only look at the file's size and time.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
@@ -77,21 +78,38 @@ function rangeOf(header: string | undefined, size: number): Range {
 
 export function mountMedia<E extends Env>(app: Hono<E>, mediaDir: string): void {
   const root = resolve(mediaDir);
+  let realRoot: Promise<string> | null = null;
+  /** Real paths inside the folder by the path asked. */
+  const resolved = new Map<string, string>();
+
+  async function fileFor(segments: string[]): Promise<string | null> {
+    const key = segments.join('/');
+    const known = resolved.get(key);
+    if (known) return known;
+    realRoot ??= realpath(root);
+    const inside = (await realRoot) + sep;
+    const file = await realpath(resolve(root, ...segments));
+    if (!file.startsWith(inside)) return null;
+    resolved.set(key, file);
+    return file;
+  }
 
   app.on(['GET', 'HEAD'], `${MEDIA}*`, async (c) => {
     const segments = segmentsOf(new URL(c.req.url).pathname);
     if (!segments) return c.notFound();
-    let file: string;
+    let file: string | null;
     let size: number;
     let mtimeMs: number;
     try {
-      const realRoot = await realpath(root);
-      file = await realpath(resolve(root, ...segments));
-      if (!file.startsWith(realRoot + sep)) return c.notFound();
+      file = await fileFor(segments);
+      if (!file) return c.notFound();
       const info = await stat(file);
       if (!info.isFile()) return c.notFound();
       ({ size, mtimeMs } = info);
     } catch {
+      // Gone (or never there): resolved afresh next time.
+      resolved.delete(segments.join('/'));
+      realRoot = null;
       return c.notFound();
     }
 

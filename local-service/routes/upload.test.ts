@@ -5,6 +5,7 @@ import { createApp } from '../app';
 import { checkUploadCredential, uploadCredential } from '../fixtures/uploadCredentials';
 import { resultOf } from '../testing/answers';
 import { ORIGIN } from '../testing/client';
+import { MAX_BYTES } from './upload';
 
 const { app, state } = createApp({ quiet: true });
 beforeEach(() => state.reset());
@@ -73,5 +74,69 @@ describe('the object-storage stand-in', () => {
     state.setFailure('/upload', { mode: 'http500' });
     expect((await put({ token: token.token, file: picture() })).status).toBe(500);
     expect((await app.fetch(new Request(token.image_url))).status).toBe(404);
+  });
+});
+
+describe('what the object-storage stand-in serves', () => {
+  async function stored(type: string, name = 'a.bin'): Promise<Response> {
+    const token = await issuedToken();
+    const file = new File([new TextEncoder().encode('<html><script>alert(1)</script>')], name, { type });
+    expect((await put({ token: token.token, file })).status).toBe(200);
+    return app.fetch(new Request(token.image_url));
+  }
+
+  it.each(['image/png', 'image/jpeg', 'image/webp', 'image/gif', 'image/avif'])(
+    'a file that claims %s is served as that type, never sniffed',
+    async (type) => {
+      const served = await stored(type);
+      expect(served.headers.get('content-type')).toBe(type);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(served.headers.get('content-disposition')).toBeNull();
+    },
+  );
+
+  it.each(['image/svg+xml', 'text/html', 'application/javascript', ''])(
+    'a file that claims "%s" is served as a download',
+    async (type) => {
+      const served = await stored(type, 'page.html');
+      expect(served.headers.get('content-type')).toBe('application/octet-stream');
+      expect(served.headers.get('content-disposition')).toMatch(/^attachment; filename="[\w.-]+"$/);
+      expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    },
+  );
+});
+
+describe('the size of an upload', () => {
+  it('refuses a file past 10 MB with 413', async () => {
+    const token = await issuedToken();
+    const file = new File([new Uint8Array(MAX_BYTES + 1)], 'big.png', { type: 'image/png' });
+    const answer = await put({ token: token.token, file });
+    expect(answer.status).toBe(413);
+    expect(await answer.json()).toEqual({ error: 'file too large' });
+    expect(state.uploads.size).toBe(0);
+  });
+
+  it('stops reading a streamed upload once it passes the limit', async () => {
+    let pulled = 0;
+    const chunk = new Uint8Array(1024 * 1024);
+    const body = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        pulled += chunk.length;
+        // Far more than any upload may be: a body read to its end would take all of it.
+        if (pulled > 64 * MAX_BYTES) controller.close();
+        else controller.enqueue(chunk);
+      },
+    });
+    const answer = await app.fetch(
+      new Request(`${ORIGIN}/upload`, {
+        method: 'POST',
+        body,
+        headers: { 'content-type': 'multipart/form-data; boundary=x' },
+        duplex: 'half',
+      } as RequestInit),
+    );
+    expect(answer.status).toBe(413);
+    expect(pulled).toBeLessThan(2 * MAX_BYTES);
+    expect(state.uploads.size).toBe(0);
   });
 });

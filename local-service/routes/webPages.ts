@@ -4,6 +4,10 @@
 // files that exist there are served. The same pages answer on any host name of the service, so
 // "localhost" gives tests a page on a foreign origin.
 //
+// The app's origins are where local-service serves the app, http://127.0.0.1 on the port asked, and
+// the packaged app's https://localhost. The pages may be framed only by them (CSP frame-ancestors),
+// and the bridge script talks only to a parent on one of them.
+//
 // Also an API endpoint for the pages' web requests: /web/echo answers what it was sent.
 import { readdirSync, readFileSync } from 'node:fs';
 import { extname, join, relative, sep } from 'node:path';
@@ -17,6 +21,24 @@ import { projectRoot } from '../settings';
 
 const webRoot = join(projectRoot, 'local-service/web');
 const bridgeScript = 'js/app-bridge.js';
+
+/** The packaged app's origin (Capacitor's default on Android). */
+export const PACKAGED_APP_ORIGIN = 'https://localhost';
+
+/** The origins of the app that may frame the service's pages, for a request on `url`. */
+export function appOrigins(url: string): string[] {
+  const { protocol, port } = new URL(url);
+  return [`${protocol}//127.0.0.1${port ? `:${port}` : ''}`, PACKAGED_APP_ORIGIN];
+}
+
+/** The path below `base`, decoded; null for a path that is no valid percent-encoding. */
+function pathBelow(url: string, base: string): string | null {
+  try {
+    return decodeURIComponent(new URL(url).pathname.slice(base.length));
+  } catch {
+    return null;
+  }
+}
 
 const contentTypes: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,27 +103,40 @@ export function mountWebPages(app: Hono<ServiceEnv>, { settings }: ServiceContex
   const script = readFileSync(join(webRoot, 'app-bridge.js'), 'utf8');
   const fill = (text: string) => text.replaceAll('{{API_PREFIX}}', settings.apiPrefix);
 
-  const serveScript = (c: Context) => c.body(script, 200, { 'content-type': contentTypes['.js'] });
+  const serveScript = (c: Context) =>
+    c.body(script.replace("'{{APP_ORIGINS}}'", JSON.stringify(appOrigins(c.req.url))), 200, {
+      'content-type': contentTypes['.js'],
+      'cache-control': 'no-store',
+    });
+  const pageHeaders = (c: Context, type: string) => ({
+    'content-type': type,
+    'cache-control': 'no-store',
+    ...(type.startsWith('text/html') && {
+      'content-security-policy': `frame-ancestors ${appOrigins(c.req.url).join(' ')}`,
+    }),
+  });
 
   const h5 = basePath(site.webUrl);
   app.get(`${h5}*`, (c, next) => {
-    let path = decodeURIComponent(c.req.path.slice(h5.length));
+    let path = pathBelow(c.req.url, h5);
+    if (path === null) return next();
     if (path === bridgeScript) return serveScript(c);
     if (path === '' || path.endsWith('/')) path += 'index.html';
     const file = h5Files.get(path);
     if (!file) return next();
     const type = contentTypes[extname(file)] ?? 'application/octet-stream';
     const body = type.startsWith('text/') ? fill(readFileSync(file, 'utf8')) : readFileSync(file);
-    return c.body(body, 200, { 'content-type': type, 'cache-control': 'no-store' });
+    return c.body(body, 200, pageHeaders(c, type));
   });
 
   const official = basePath(site.officialWebUrl);
   app.get(`${official}*`, (c, next) => {
-    const path = decodeURIComponent(c.req.path.slice(official.length));
+    const path = pathBelow(c.req.url, official);
+    if (path === null) return next();
     if (path === bridgeScript) return serveScript(c);
     const document = Object.hasOwn(officialDocuments, path) ? officialDocuments[path] : undefined;
     if (!document) return next();
-    return c.html(documentPage(document));
+    return c.body(documentPage(document), 200, pageHeaders(c, contentTypes['.html']));
   });
 }
 
