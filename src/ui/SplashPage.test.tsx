@@ -252,7 +252,15 @@ describe('the start routing of a user who agreed before', () => {
       stack: ['/', '/login'],
       sent: ['/user/login'],
     },
-  ])('$name opens $stack', async ({ prepare, stack, sent }) => {
+    {
+      // The lost session opens the login page already: it is not opened a second time.
+      name: 'without a session, the anonymous login answering 10006',
+      prepare: [() => service.fail(Api.login, { mode: 'error10006' })],
+      stack: ['/', '/login'],
+      sent: ['/user/login'],
+      overlayGoesAt: '/,/login',
+    },
+  ])('$name opens $stack', async ({ prepare, stack, sent, overlayGoesAt = '/' }) => {
     store.putBoolean('privacyPolicyAgree', true);
     for (const step of prepare) step();
     const loading: string[] = [];
@@ -272,7 +280,7 @@ describe('the start routing of a user who agreed before', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
     // Only the anonymous login blocks the page, and the overlay goes before the next page comes.
     const anonymous = sent.includes('/user/login');
-    expect(loading).toEqual(anonymous ? ['show', 'dismiss at /'] : []);
+    expect(loading).toEqual(anonymous ? ['show', `dismiss at ${overlayGoesAt}`] : []);
     if (stack[0] === '/onBoarding') {
       expect(Routers.entries[0].settings.arguments).toMatchObject({
         onBoardingType: 'splash',

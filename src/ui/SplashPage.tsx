@@ -166,8 +166,8 @@ class SplashPageState {
         follow(route, Routers.push(route, { clearStack: true, replace: true }));
         break;
       case LoginRouter.login:
-        // Over the splash page, which stays below it.
-        void Routers.pushTransparent(route);
+        // Over the splash page, which stays below it; a lost session on the way may have opened it.
+        if (!Routers.isPageOpen(route)) void Routers.pushTransparent(route);
         break;
     }
   }

@@ -27,7 +27,13 @@ export const browserTransport: AxiosAdapter = async (config) => {
 };
 
 export const nativeTransport: AxiosAdapter = async (config) => {
-  const url = axios.getUri(config);
+  let url: string;
+  try {
+    // The native HTTP layer parses addresses its own way: it gets the one the app's checks read.
+    url = new URL(axios.getUri(config)).href;
+  } catch {
+    throw new AxiosError('not an address', AxiosError.ERR_INVALID_URL, config);
+  }
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(config.headers.toJSON())) {
     if (value !== undefined && value !== null)

@@ -72,6 +72,13 @@ const isQuestionnaire = (address: string): boolean =>
 
 const darkIcons = SystemUiStyle.uiOverlay('dark');
 
+/**
+ * What a framed page may do: run its scripts, send its forms and keep its own storage. It may not
+ * navigate the app's window (not even on a tap) nor open windows of its own; its links come to the
+ * app through the bridge script, which loads them in place.
+ */
+export const frameSandbox = 'allow-scripts allow-forms allow-same-origin';
+
 export default function BrowserPage(props: RoutePageProps) {
   const url = typeof props.url === 'string' ? props.url : '';
   const routeTitle = typeof props.title === 'string' ? props.title : '';
@@ -206,7 +213,13 @@ export default function BrowserPage(props: RoutePageProps) {
       )}
       <div className={showToolbar ? styles.body : `${styles.body} ${styles.bodyWithoutBar}`}>
         {loadedAddress !== '' && (
-          <iframe ref={frameRef} className={styles.web} src={loadedAddress} title={title || '网页'} />
+          <iframe
+            ref={frameRef}
+            className={styles.web}
+            src={loadedAddress}
+            title={title || '网页'}
+            sandbox={frameSandbox}
+          />
         )}
         {loading && (
           <div className={styles.placeholder}>

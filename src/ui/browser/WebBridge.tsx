@@ -33,13 +33,30 @@ export function isCallbackName(name: string): boolean {
   return callbackName.test(name);
 }
 
-/** Whether the client would send a request for `url` to the API host (a path there or a full address on it). */
-export function isApiAddress(url: string): boolean {
+// Parsers read these differently (a backslash is a slash to a browser, user info to another), so
+// an address holding one is refused, whatever host it seems to name.
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const ambiguous = /[\\\u0000-\u001f\u007f]/;
+
+/**
+ * The full address the client is to send a page's request for `url` to (a path under the API base
+ * or a full address on the API host), parsed once and normalised; null for any other address. The
+ * request goes to exactly this text, so no later parser can read another host than this check did.
+ */
+export function apiAddress(url: string): string | null {
+  if (ambiguous.test(url)) return null;
+  // The client would take "javascript:…" for a path; a page that writes a scheme means that scheme.
+  const scheme = /^([a-z][a-z\d+.-]*):/i.exec(url)?.[1].toLowerCase();
+  if (scheme !== undefined && scheme !== 'http' && scheme !== 'https') return null;
+  let address: URL;
   try {
-    return new URL(Https.addressOf({ url })).origin === new URL(Config.appUrl).origin;
+    address = new URL(Https.addressOf({ url }));
   } catch {
-    return false;
+    return null;
   }
+  if (address.username !== '' || address.password !== '') return null;
+  if (address.origin !== new URL(Config.appUrl).origin) return null;
+  return address.href;
 }
 
 /** The first argument as a map with text keys; anything else counts as an empty map. */
@@ -143,7 +160,8 @@ export class WebBridge {
       return;
     }
     // The request carries the session and the signature: only the API host gets it.
-    if (!isApiAddress(url)) {
+    const address = apiAddress(url);
+    if (address === null) {
       debugPrint(`WebBridge.webRequest()--refused ${withoutQuery(url)}`);
       this.answer(callback, { http_code: 202, message: foreignAddressMessage });
       return;
@@ -155,9 +173,9 @@ export class WebBridge {
       for (const [key, value] of Object.entries(params)) {
         body[key] = isPlainMap(value) || Array.isArray(value) ? JSON.stringify(value) : value;
       }
-      response = await Https.request(url, { params: body }).post();
+      response = await Https.request(address, { params: body }).post();
     } else {
-      response = await Https.request(url, { params: { ...params } }).get();
+      response = await Https.request(address, { params: { ...params } }).get();
     }
 
     if (response.httpResponse?.status === 200) {

@@ -63,6 +63,16 @@ function pageMessage(data: unknown): PageMessage | undefined {
   }
 }
 
+/** An http(s) address that parses. */
+export function isWebAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 export class WebViewController {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   private readonly history: string[];
@@ -133,6 +143,7 @@ export class WebViewController {
   }
 
   private load(address: string): void {
+    if (!isWebAddress(address)) return;
     this.expectingLoad = true;
     this.pageOrigin = undefined;
     debugPrint(`onPageStarted():${withoutQuery(address)}`);
@@ -155,10 +166,11 @@ export class WebViewController {
         this.recordLoad(message.url, message.navigationType);
         // Tells the script that the app listens: from now on it hands its links over.
         event.source.postMessage({ channel: bridgeChannel, kind: 'ready' }, event.origin);
-        if (message.title !== '') this.callbacks.onTitleChanged(message.title);
+        // Every page load sets the title, an empty one too: the last page's title must not stay.
+        this.callbacks.onTitleChanged(message.title);
         break;
       case 'title':
-        if (message.title !== '') this.callbacks.onTitleChanged(message.title);
+        this.callbacks.onTitleChanged(message.title);
         break;
       case 'navigate':
         void this.follow(message.url);
@@ -182,8 +194,15 @@ export class WebViewController {
     if ((await this.callbacks.shouldOverrideUrlLoading(address)) === 'allow') this.loadUrl(address);
   }
 
-  /** Keeps the history in step with a page the frame reports. */
+  /**
+   * Keeps the history in step with a page the frame reports. Only a web page's address is kept: the
+   * history is loaded back into the frame, where a "javascript:" or "data:" address would run.
+   */
   private recordLoad(address: string, navigationType: string): void {
+    if (!isWebAddress(address)) {
+      debugPrint('WebViewController.recordLoad()--not a web address, not kept');
+      return;
+    }
     if (this.expectingLoad || navigationType === 'reload') {
       // Our own load (maybe redirected) or a reload: the current entry.
       this.expectingLoad = false;

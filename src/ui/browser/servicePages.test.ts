@@ -17,10 +17,16 @@ describe('the service pages the in-app browser opens', () => {
   it.each(addresses)('%s is served with the bridge script', async (_name, address) => {
     const answer = await fetch(address);
     expect(answer.status).toBe(200);
+    // Only the app may frame the page: where local-service serves it, and the packaged app.
+    expect(answer.headers.get('content-security-policy')).toBe(
+      `frame-ancestors ${location.origin} https://localhost`,
+    );
     const html = await answer.text();
     expect(html).toMatch(/<title>[^<]+<\/title>/);
     const script = /<script src="([^"]*app-bridge\.js)"><\/script>/.exec(html)?.[1];
     expect(script).toBeDefined();
-    expect((await fetch(new URL(script!, address))).status).toBe(200);
+    const served = await fetch(new URL(script!, address));
+    expect(served.status).toBe(200);
+    expect(await served.text()).toContain(`var APP_ORIGINS = ["${location.origin}","https://localhost"];`);
   });
 });
