@@ -500,6 +500,8 @@ test.describe('what the bridge refuses', () => {
     baseURL,
     request,
   }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await startApp(page, control);
     const foreign = baseURL!.replace('127.0.0.1', 'localhost');
     const below = await stack(page);
@@ -514,8 +516,17 @@ test.describe('what the bridge refuses', () => {
     await web.getByRole('button', { name: 'launchMarket' }).click();
     await web.getByRole('button', { name: 'mobileUploadImage', exact: true }).click();
     await web.getByRole('button', { name: 'closeCurrentPage' }).click();
-    // A moment for the page's messages to reach the app: any answer or effect would follow within it.
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 300)));
+    // Its hello and its seven calls each reached the app and were turned away there.
+    await expect
+      .poll(
+        () =>
+          lines.filter((line) =>
+            line.startsWith(
+              `WebViewController.receive()--ignored a message of ${foreign.replace(/\/$/, '')}`,
+            ),
+          ).length,
+      )
+      .toBeGreaterThanOrEqual(8);
 
     await expect(web.locator('#status')).toHaveText('未连接');
     expect(await answers(web).count()).toBe(0);
@@ -543,7 +554,7 @@ test.describe('what the bridge refuses', () => {
     expect((await sent(request, baseURL!)).filter((entry) => entry.path === echo)).toHaveLength(1);
   });
 
-  test('webRequest to a full address off the API host is refused with 202 and sends nothing', async ({
+  test('webRequest to another host, or to an address parsers read two ways, is refused with 202 and sends nothing', async ({
     page,
     control,
     baseURL,
@@ -552,17 +563,30 @@ test.describe('what the bridge refuses', () => {
     await startApp(page, control);
     const web = await openBrowser(page, bridgePage(baseURL!));
     const elsewhere = baseURL!.replace('127.0.0.1', 'localhost').replace(/\/$/, '');
-    await webRequest(web, { url: `${elsewhere}${echo}` });
-    await webRequest(web, { url: `${elsewhere.replace('http:', '')}${echo}` });
-    await expect(answers(web)).toHaveCount(2);
+    const apiHost = new URL(baseURL!).host;
+    const otherHost = new URL(elsewhere).host;
+    // Addresses that name the API host to one parser and the other host to another.
+    const relatives = [
+      `${elsewhere}${echo}`,
+      `${elsewhere.replace('http:', '')}${echo}`,
+      `http://${apiHost}\\@${otherHost}${echo}`,
+      `http://${apiHost}\\\\@${otherHost}${echo}`,
+      `http:\\\\${otherHost}${echo}`,
+      `/\\${otherHost}${echo}`,
+      `http://${apiHost}@${otherHost}${echo}`,
+      `http://user:pw@${apiHost}${echo}`,
+      `http://${apiHost}\t@${otherHost}${echo}`,
+    ];
+    for (const url of relatives) await webRequest(web, { url });
+    await expect(answers(web)).toHaveCount(relatives.length);
     const refusal = { http_code: 202, message: '仅支持请求应用接口地址' };
-    expect((await answerValues(web)).map((answer) => answer.value)).toEqual([refusal, refusal]);
-    expect((await sent(request, baseURL!)).some((entry) => entry.path === echo)).toBe(false);
+    expect((await answerValues(web)).map((answer) => answer.value)).toEqual(relatives.map(() => refusal));
+    expect((await sent(request, baseURL!)).filter((entry) => entry.path.endsWith('/web/echo'))).toEqual([]);
 
     // The API host's own full address is fine.
     await webRequest(web, { url: `${baseURL!.replace(/\/$/, '')}${echo}` });
-    await expect(answers(web)).toHaveCount(3);
-    expect(((await answerValues(web))[2].value as { http_code: number }).http_code).toBe(200);
+    await expect(answers(web)).toHaveCount(relatives.length + 1);
+    expect(((await answerValues(web)).at(-1)!.value as { http_code: number }).http_code).toBe(200);
   });
 
   test('an address that is no web page is not loaded into the frame', async ({ page, control }) => {
@@ -590,5 +614,150 @@ test.describe('what the bridge refuses', () => {
       .poll(() => callLog(page, 'url_launcher'))
       .toEqual([{ method: 'launchUrl', args: { url: 'tel:4006001234' } }]);
     await expect(web.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+  });
+});
+
+test.describe('the frame of the in-app browser', () => {
+  const framePage = (base: string, query = '') => `${base}h5/frame_test.html${query}`;
+
+  for (const where of ['a service page', 'a page of another site'] as const) {
+    test(`${where} cannot take the app's window away, on its own or on a tap, nor open a window`, async ({
+      page,
+      control,
+      baseURL,
+    }) => {
+      await startApp(page, control);
+      const base = where === 'a service page' ? baseURL! : baseURL!.replace('127.0.0.1', 'localhost');
+      const app = page.url();
+      const below = await stack(page);
+      const popups: string[] = [];
+      page.context().on('page', (opened) => popups.push(opened.url()));
+      const web = await openBrowser(page, framePage(base, '?escape=load'), { connected: false });
+
+      await expect(web.locator('#top')).toHaveText(/^跳出: 被拒绝 load/);
+      await web.getByRole('button', { name: '跳出到应用窗口' }).click();
+      await expect(web.locator('#top')).toHaveText(/^跳出: 被拒绝 tap/);
+      await web.getByRole('button', { name: '打开新窗口' }).click();
+      await expect(web.locator('#popup')).toHaveText('弹窗: 未打开');
+
+      expect(page.url()).toBe(app);
+      expect(await stack(page)).toEqual([...below, '/browser']);
+      await expect(web.getByRole('heading', { name: '框架测试' })).toBeVisible();
+      expect(popups).toEqual([]);
+    });
+  }
+
+  test('a framed page keeps its scripts, its forms and its own storage; a link for a new window opens in place', async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, framePage(baseURL!));
+    await web.getByRole('button', { name: '写入存储' }).click();
+    await expect(web.locator('#storage')).toHaveText('存储: 可用');
+
+    await web.getByRole('button', { name: '提交表单' }).click();
+    await expect(web.getByRole('heading', { name: '第二页' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(web.getByRole('heading', { name: '框架测试' })).toBeVisible();
+
+    await expect(web.locator('#status')).toHaveText('已连接');
+    await web.getByRole('link', { name: '在新窗口打开第二页' }).click();
+    await expect(web.getByRole('heading', { name: '第二页' })).toBeVisible();
+    expect(page.context().pages()).toHaveLength(1);
+  });
+
+  test('a javascript: address a page reports is never loaded back', async ({ page, control, baseURL }) => {
+    await startApp(page, control);
+    const web = await openBrowser(page, `${baseURL!}h5/history_test.html`);
+    await web.getByRole('button', { name: '报告 javascript: 地址' }).click();
+    await expect(web.locator('#status')).toHaveText('已报告');
+    await web.getByRole('link', { name: '第二页' }).click();
+    await expect(web.getByRole('heading', { name: '第二页' })).toBeVisible();
+
+    // Back goes to the page before, not to the address it reported.
+    await page.goBack();
+    await expect(web.getByRole('heading', { name: '历史测试' })).toBeVisible();
+    await expect(web.getByRole('heading', { name: '被注入' })).toHaveCount(0);
+    expect(await page.title()).toBe('萌跃运动');
+    expect(await stack(page)).toContain('/browser');
+  });
+});
+
+test.describe('a foreign site framing a service page', () => {
+  /** A page of another site (the service's host name "localhost") that frames `framed`. */
+  async function foreignSite(page: Page, baseURL: string, framed: string): Promise<string> {
+    const site = `${baseURL.replace('127.0.0.1', 'localhost')}foreign-site.html`;
+    await page.route(site, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><title>外站</title><script>
+          window.received = [];
+          addEventListener('message', (event) => received.push(event.data));
+        </script><iframe src="${framed}"></iframe>`,
+      }),
+    );
+    return site;
+  }
+
+  test('is refused by the page: the browser does not show it there', async ({ page, baseURL }) => {
+    const framed = bridgePage(baseURL!);
+    await page.goto(await foreignSite(page, baseURL!, framed));
+    await expect.poll(() => page.frames().length).toBe(2);
+    await page.waitForLoadState('load');
+    expect(page.frames()[1].url()).not.toBe(framed);
+    await expect(page.frameLocator('iframe').getByRole('heading', { name: '桥接测试' })).toHaveCount(0);
+  });
+
+  test('without that limit, the page script still runs nothing for it and tells it nothing', async ({
+    page,
+    baseURL,
+  }) => {
+    const framed = bridgePage(baseURL!);
+    // The page as it would come without its framing limit.
+    await page.route(framed, async (route) => {
+      const answer = await route.fetch();
+      const headers = { ...answer.headers() };
+      delete headers['content-security-policy'];
+      await route.fulfill({ response: answer, headers });
+    });
+    await page.goto(`${baseURL!}__health`);
+    await page.evaluate(() => localStorage.setItem('tumbly_dynamic.user', '"secret-session"'));
+    await page.goto(await foreignSite(page, baseURL!, framed));
+    const frame = page.frames()[1];
+    await expect(frame.getByRole('heading', { name: '桥接测试' })).toBeVisible();
+
+    // The foreign site speaks the bridge's language: a hello back, answers for the page's own
+    // callback, and for globals that would run text as code.
+    await frame.evaluate(() => {
+      window.addEventListener('message', (event) => {
+        if (event.data === 'marker') document.body.dataset.marker = 'received';
+      });
+    });
+    await page.evaluate(() => {
+      const target = document.querySelector('iframe')!.contentWindow!;
+      const steal = "parent.postMessage(localStorage.getItem('tumbly_dynamic.user'), '*')";
+      const say = (message: Record<string, unknown>) =>
+        target.postMessage({ channel: 'tumbly-web', ...message }, '*');
+      say({ kind: 'ready' });
+      say({ kind: 'answer', callback: 'bridgeTest.onRequest', json: '{"http_code":200}' });
+      for (const callback of ['setTimeout', 'eval', 'Function', 'bridgeTest.constructor'])
+        say({ kind: 'answer', callback, json: JSON.stringify(steal) });
+      target.postMessage('marker', '*');
+    });
+    // Messages of one sender arrive in order: once the marker is in, the others were handled.
+    await expect(frame.locator('body')).toHaveAttribute('data-marker', 'received');
+    await expect(frame.locator('#status')).toHaveText('未连接');
+    await expect(frame.getByLabel('回答').locator('div')).toHaveCount(0);
+
+    // Nothing came out of the frame before a marker it sends now.
+    await frame.evaluate(() => parent.postMessage('done', '*'));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { received: unknown[] }).received))
+      .toContain('done');
+    expect(await page.evaluate(() => (window as unknown as { received: unknown[] }).received)).toEqual([
+      'done',
+    ]);
   });
 });

@@ -72,6 +72,40 @@ test.describe('the image disk cache', () => {
   });
 });
 
+test.describe('a damaged image index', () => {
+  test('is made afresh: the covers are fetched and kept again, and shown by an offline start', async ({
+    page,
+  }) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await openCovers(page);
+    await expect.poll(() => painted(page), { timeout: 20_000 }).toBe(50);
+    await page.evaluate(() => window.__covers!.settled());
+
+    // Damaged while no page holds it: the page before lets it go once it is gone.
+    await openCovers(page, 0);
+    await expect.poll(() => page.evaluate(() => window.__covers!.damageIndex())).toBe(true);
+
+    const fetched = await watchMedia(page, { cut: false });
+    await openCovers(page);
+    await expect.poll(() => painted(page), { timeout: 20_000 }).toBe(50);
+    await page.evaluate(() => window.__covers!.settled());
+    expect(lines).toContain(
+      'ImageCacheManager--the index was damaged: started afresh, its pictures are deleted',
+    );
+    expect(new Set(fetched).size).toBe(50);
+    const shown = await sources(page);
+    expect(await cacheSize(page)).toBe(shown.reduce((sum, url) => sum + fileLength(url), 0));
+
+    await page.unrouteAll();
+    const offline = await watchMedia(page, { cut: true });
+    await page.reload();
+    await page.waitForFunction(() => window.__covers?.listed === true);
+    await expect.poll(() => painted(page), { timeout: 20_000 }).toBe(50);
+    expect(offline).toEqual([]);
+  });
+});
+
 test.describe('the purge the service publishes', () => {
   const purges = (lines: string[]) =>
     lines.filter((line) => line.startsWith('Config.handleCacheConf()--emptyCache:'));

@@ -106,8 +106,8 @@ async function readFiles(sources: string[]): Promise<void> {
   hooks.filesReadAt = performance.now();
 }
 
-// The index's pool keeps each database in a file whose first 4096 bytes are the pool's own header,
-// starting with the database's name.
+// The index's pool keeps each database in a file of its folder's ".opaque" folder; the first 4096
+// bytes are the pool's own header, starting with the database's name.
 const poolFolder = '.imageCacheIndex';
 const poolHeader = 4096;
 const indexName = '/imageCache.sqlite3';
@@ -116,7 +116,7 @@ async function damageIndex(): Promise<boolean> {
   const root = await navigator.storage.getDirectory();
   let pool: FileSystemDirectoryHandle;
   try {
-    pool = await root.getDirectoryHandle(poolFolder);
+    pool = await (await root.getDirectoryHandle(poolFolder)).getDirectoryHandle('.opaque');
   } catch {
     return false;
   }
