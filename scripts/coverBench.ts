@@ -16,6 +16,8 @@ const loadTimeout = 30_000;
 interface Load {
   /** ms from the start of navigation to the frame that drew the last cover. */
   painted: number;
+  /** ms from the start of navigation until the disk had given the cache every cover's bytes. */
+  bytesRead: number;
   longTasks: number;
   /** Summed length of those long tasks. */
   blocked: number;
@@ -54,8 +56,9 @@ async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> 
     await page.waitForFunction(() => window.__covers?.paintedAt != null || window.__covers?.error, null, {
       timeout: loadTimeout,
     });
-    const { paintedAt, error, tasks } = await page.evaluate(() => ({
+    const { paintedAt, bytesReadAt, error, tasks } = await page.evaluate(() => ({
       paintedAt: window.__covers!.paintedAt,
+      bytesReadAt: window.__covers!.bytesReadAt,
       error: window.__covers!.error,
       tasks: window.__longTasks ?? [],
     }));
@@ -63,6 +66,7 @@ async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> 
     const before = tasks.filter((task) => task.start < paintedAt);
     return {
       painted: paintedAt,
+      bytesRead: bytesReadAt ?? Number.NaN,
       longTasks: before.length,
       blocked: before.reduce((sum, task) => sum + task.duration, 0),
       media,
@@ -124,46 +128,47 @@ function cells(load: Load): string[] {
   return [load.painted.toFixed(0), String(load.longTasks), load.blocked.toFixed(0), String(load.media)];
 }
 
+const ratio = (painted: number, read: number) => (painted / read).toFixed(2);
+
 function table(results: Round[]): string {
   const mid = (pick: (r: Round) => Load): Load => ({
     painted: median(results.map((r) => pick(r).painted)),
+    bytesRead: median(results.map((r) => pick(r).bytesRead)),
     longTasks: median(results.map((r) => pick(r).longTasks)),
     blocked: median(results.map((r) => pick(r).blocked)),
     media: median(results.map((r) => pick(r).media)),
   });
-  const floorCells = (floorMs: number, painted: number) => [
+  const read = (load: Load, floorMs: number) => [
+    load.bytesRead.toFixed(0),
+    ratio(load.painted, load.bytesRead),
     floorMs.toFixed(0),
-    (painted / floorMs).toFixed(2),
+    ratio(load.painted, floorMs),
   ];
   const rows = [
-    ['round', ...columns, '│', ...columns, '│', 'files read ms', 'painted ÷ read'],
+    ['round', ...columns, '│', ...columns, 'bytes read ms', '÷ read', 'bare read ms', '÷ bare'],
     ...results.map((r, i) => [
       String(i + 1),
       ...cells(r.first),
       '│',
       ...cells(r.second),
-      '│',
-      ...floorCells(r.floor, r.second.painted),
+      ...read(r.second, r.floor),
     ]),
-    [
-      'median',
-      ...cells(mid((r) => r.first)),
-      '│',
-      ...cells(mid((r) => r.second)),
-      '│',
-      // The ratio of the medians: each round's ratio is printed above.
-      ...floorCells(median(results.map((r) => r.floor)), mid((r) => r.second).painted),
-    ],
   ];
+  // The ratios of the medians; each round's ratios are printed above.
+  const second = mid((r) => r.second);
+  rows.push([
+    'median',
+    ...cells(mid((r) => r.first)),
+    '│',
+    ...cells(second),
+    ...read(second, median(results.map((r) => r.floor))),
+  ]);
   const widths = rows[0].map((_, c) => Math.max(...rows.map((row) => row[c].length)));
   const line = (row: string[]) =>
     row.map((cell, c) => (c === 0 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  ');
   const half = columns.reduce((sum, _, c) => sum + widths[c + 1] + 2, 0);
   const head =
-    ' '.repeat(widths[0] + 2) +
-    'first load (empty cache)'.padEnd(half) +
-    '│ second load (disk cache)'.padEnd(half + 2) +
-    '│ floor';
+    ' '.repeat(widths[0] + 2) + 'first load (empty cache)'.padEnd(half) + '│ second load (disk cache)';
   return [head, ...rows.map(line)].join('\n');
 }
 
@@ -193,8 +198,10 @@ async function main(): Promise<void> {
       `\nCovers benchmark: ${covers} covers, phone 390×844, Chromium ${browser.version()}, ` +
         `${rounds} rounds after one warm-up.\n` +
         'painted: navigation start to the frame that drew the last cover; long tasks and blocked: ' +
-        'main-thread tasks over 50 ms until then; files read: navigation start until the same page, ' +
-        'after the same course list, has read the 50 cover files straight from the disk.\n',
+        'main-thread tasks over 50 ms until then; bytes read: navigation start until the disk had given ' +
+        'the cache every cover’s file in that load; bare read: navigation start until a page that only ' +
+        'fetches the same course list has read the 50 files straight from the disk; ÷: painted divided by ' +
+        'each.\n',
     );
     console.log(table(results));
   } finally {

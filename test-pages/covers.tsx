@@ -7,7 +7,8 @@ import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import { DataStore } from '../src/component/database/DataStore';
 import { Https } from '../src/component/http/Https';
-import { fileNameFor, ImageCacheManager } from '../src/component/image/ImageCacheManager';
+import { ImageCacheManager } from '../src/component/image/ImageCacheManager';
+import { OpfsFileStore } from '../src/component/image/OpfsFileStore';
 import { Api } from '../src/core/Api';
 import { FilteringSessions } from '../src/model/FilteringSessions';
 import { CachedImage } from '../src/ui/widget/CachedImage';
@@ -22,6 +23,8 @@ interface CoversHooks {
   painted(): number;
   /** performance.now() of the frame that drew the last cover; null until then. */
   paintedAt: number | null;
+  /** performance.now() once the cache's file store has read every cover's file; null until then. */
+  bytesReadAt: number | null;
   /** performance.now() once the floor page has read every cover's file; null until then. */
   filesReadAt: number | null;
   emptyCache(): Promise<void>;
@@ -85,6 +88,7 @@ const hooks: CoversHooks = {
   sources: [],
   painted: () => paintedIn(document),
   paintedAt: null,
+  bytesReadAt: null,
   filesReadAt: null,
   emptyCache: () => ImageCacheManager.instance.emptyCache(),
   cacheSize: () => ImageCacheManager.instance.cacheSize(),
@@ -93,16 +97,27 @@ const hooks: CoversHooks = {
 };
 window.__covers = hooks;
 
-/** Every cover's file read at once, as fast as the disk gives them. */
+// When the disk had given every cover's bytes to the cache: what the screen is measured against.
+// eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the store as this
+const read = OpfsFileStore.prototype.read;
+let reads = 0;
+OpfsFileStore.prototype.read = async function (this: OpfsFileStore, name: string) {
+  const blob = await read.call(this, name);
+  if (blob && ++reads === hooks.sources.length) hooks.bytesReadAt = performance.now();
+  return blob;
+};
+
+/** Every file of the disk cache (after one screen of covers: theirs) read at once, as fast as the disk gives them. */
 async function readFiles(sources: string[]): Promise<void> {
   const root = await navigator.storage.getDirectory();
   const folder = await root.getDirectoryHandle(ImageCacheManager.directoryName);
-  await Promise.all(
-    sources.map(async (src) => {
-      const file = await (await folder.getFileHandle(fileNameFor(src))).getFile();
-      await file.arrayBuffer();
-    }),
-  );
+  const files: Promise<number>[] = [];
+  for await (const handle of folder.values()) {
+    if (handle.kind === 'file')
+      files.push(handle.getFile().then(async (file) => (await file.arrayBuffer()).byteLength));
+  }
+  const read = await Promise.all(files);
+  if (read.length !== sources.length) throw new Error(`${read.length} files for ${sources.length} covers`);
   hooks.filesReadAt = performance.now();
 }
 
