@@ -130,7 +130,7 @@ test.describe('the in-app browser', () => {
     });
   }
 
-  test('the title: the document title, the page-set title, the route title again, a new document title', async ({
+  test('the title: the document title, the page-set title, the route title again, a new document title, an empty one', async ({
     page,
     control,
     baseURL,
@@ -144,6 +144,9 @@ test.describe('the in-app browser', () => {
     await expect(toolbarTitle(page)).toHaveText('测试页');
     await web.getByRole('button', { name: 'document.title 文档标题' }).click();
     await expect(toolbarTitle(page)).toHaveText('文档标题');
+    // An empty document title is the page's title too: the last one does not stay.
+    await web.getByRole('button', { name: 'document.title 清空' }).click();
+    await expect(toolbarTitle(page)).toHaveText('');
   });
 
   test('a page of the service gets the user and device parameters', async ({ page, control, baseURL }) => {
