@@ -36,13 +36,14 @@ test('the app opens on the splash page', async ({ page }) => {
 test('a transparent page shows the page below; an opaque one hides it', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.__appDev!.router!.pushTransparent());
-  await expect(heading(page, 'LoginPage')).toBeVisible();
+  const login = page.getByRole('region', { name: 'LoginPage' });
+  await expect(login).toBeVisible();
   await expect(heading(page, 'MainPage')).toBeVisible();
 
   await page.evaluate(() => window.__appDev!.router!.push('/setting'));
   await expect(heading(page, 'SettingPage')).toBeVisible();
   await expect(heading(page, 'MainPage')).toBeHidden();
-  await expect(heading(page, 'LoginPage')).toBeHidden();
+  await expect(login).toBeHidden();
 });
 
 test('the browser back pops the top page, again and again, until the last page', async ({ page }) => {

@@ -30,7 +30,7 @@ describe('the envelope', () => {
     ['an anonymous login', anonymousLogin, 1, 0],
     [
       'a login of another kind',
-      () => signedPost('/user/login', { login_type: '2', mobile_phone: 'x' }),
+      () => signedPost('/user/login', { login_type: '1', mobile_phone: 'x' }),
       0,
       10004,
     ],
@@ -90,7 +90,7 @@ describe('anonymous login and the user information', () => {
     });
   });
 
-  it.each(['1', '2', '4', '5', ''])('answers login_type "%s" with status 0 and a message', async (type) => {
+  it.each(['1', '5', '7', ''])('answers login_type "%s" with status 0 and a message', async (type) => {
     const body = await json(app.fetch(signedPost('/user/login', { login_type: type })));
     expect(body).toMatchObject({ status: 0, error_desc: '暂不支持该登录方式', result: {} });
     expect(state.sessions.size).toBe(0);

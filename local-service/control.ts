@@ -7,8 +7,8 @@
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
-// GET /__log lists the requests the app sent, the alerts and the practice reports; DELETE /__log
-// clears them.
+// GET /__log lists the requests the app sent, the alerts, the practice reports and the SMS codes sent;
+// DELETE /__log clears them.
 import { Hono } from 'hono';
 import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
@@ -103,7 +103,12 @@ export function controlRoutes(state: ServiceState): Hono {
   });
 
   control.get('/__log', (c) =>
-    c.json({ requests: state.requests, alerts: state.alerts, practiceReports: state.practiceReports }),
+    c.json({
+      requests: state.requests,
+      alerts: state.alerts,
+      practiceReports: state.practiceReports,
+      sms: state.smsSent,
+    }),
   );
   control.delete('/__log', (c) => {
     state.clearLog();

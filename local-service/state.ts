@@ -1,5 +1,5 @@
 // Everything the service remembers lives here, in memory; `reset` gives a fresh service.
-import { randomBytes } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import { FAVOURITE_IDS } from './fixtures/courses';
 import { defaultProfiles, type Profiles } from './fixtures/profiles';
 import { seededUsers, type SeedName, type UserJson } from './fixtures/users';
@@ -54,6 +54,20 @@ export interface StoredUpload {
 /** A client error alert, its form fields as sent. */
 export type AlertRecord = Record<string, string>;
 
+/** One SMS code the service sent: to which 11 digits, why ("scene_type") and when (ms). */
+export interface SmsRecord {
+  phone: string;
+  code: string;
+  scene: number;
+  sentAt: number;
+}
+
+/** How long an SMS code can be used. */
+export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+
+/** What checking an SMS code found. */
+export type SmsCheck = 'ok' | 'none' | 'wrong' | 'expired';
+
 const FIRST_NEW_UID = 40_210_001;
 
 /** The log keeps this many requests and as many alerts; older ones are dropped, so a long run stays small. */
@@ -65,6 +79,10 @@ function append<T>(list: T[], item: T): void {
   list.push(item);
   if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
 }
+
+/** The login types of a phone binding: password, SMS code, carrier one-click. */
+const PHONE_BINDINGS = new Set([1, 2, 4]);
+const ANONYMOUS = 6;
 
 export class ServiceState {
   /** Signed-in accounts by session id. */
@@ -78,6 +96,14 @@ export class ServiceState {
   readonly uploads = new Map<string, StoredUpload>();
   /** Personalisation switches by uid (1 on, 2 off); an account without an entry has them all on. */
   readonly switches = new Map<number, Record<string, number>>();
+  /** Every SMS code sent, oldest first. */
+  readonly smsSent: SmsRecord[] = [];
+  /** The last code sent to each phone; a new one replaces it, a used one is gone. */
+  private readonly smsCodes = new Map<string, SmsRecord>();
+  /** The latest state of every account a session was opened for, by uid, without a sid. */
+  private readonly accounts = new Map<number, UserJson>();
+  /** Which account each bound phone number belongs to. */
+  private readonly phoneOwners = new Map<string, number>();
   private readonly failures = new Map<string, FailureMode>();
   private nextUid = FIRST_NEW_UID;
   /** Which variant of the switchable answers is sent. */
@@ -98,6 +124,10 @@ export class ServiceState {
     this.partway.repaired.clear();
     this.uploads.clear();
     this.switches.clear();
+    this.smsSent.length = 0;
+    this.smsCodes.clear();
+    this.accounts.clear();
+    this.phoneOwners.clear();
     this.failures.clear();
     this.nextUid = FIRST_NEW_UID;
     this.profiles = defaultProfiles();
@@ -117,6 +147,7 @@ export class ServiceState {
     this.requests.length = 0;
     this.alerts.length = 0;
     this.practiceReports.length = 0;
+    this.smsSent.length = 0;
   }
 
   /** 0 on the first call for `name`, then 1, 2, … */
@@ -134,7 +165,74 @@ export class ServiceState {
   openSession(user: UserJson): UserJson {
     const session = { ...user, sid: randomBytes(16).toString('hex') };
     this.sessions.set(session.sid, session);
+    this.accounts.set(user.uid, { ...user, sid: '' });
+    if (user.real_mobile !== '') this.phoneOwners.set(user.real_mobile, user.uid);
     return session;
+  }
+
+  /** The account a phone number is bound to, without a sid. */
+  accountByPhone(phone: string): UserJson | undefined {
+    const uid = this.phoneOwners.get(phone);
+    return uid === undefined ? undefined : this.accounts.get(uid);
+  }
+
+  /** The uid of the account `phone` is bound to. */
+  phoneOwner(phone: string): number | undefined {
+    return this.phoneOwners.get(phone);
+  }
+
+  /** Changes an account everywhere: its record and every open session of it. */
+  updateAccount(uid: number, change: (user: UserJson) => UserJson): void {
+    const account = this.accounts.get(uid);
+    if (account) this.accounts.set(uid, { ...change(account), sid: '' });
+    for (const [sid, session] of this.sessions) {
+      if (session.uid === uid) this.sessions.set(sid, { ...change(session), sid });
+    }
+  }
+
+  /**
+   * Binds `phone` to the account as its one phone binding (of `loginType`); an anonymous account
+   * stops being anonymous.
+   */
+  bindPhone(uid: number, phone: string, loginType: number): void {
+    const previous = this.accounts.get(uid)?.real_mobile;
+    if (previous && previous !== phone) this.phoneOwners.delete(previous);
+    this.phoneOwners.set(phone, uid);
+    this.updateAccount(uid, (user) => ({
+      ...user,
+      real_mobile: phone,
+      bind_info: [
+        ...user.bind_info.filter(
+          (bind) => !PHONE_BINDINGS.has(bind.login_type) && bind.login_type !== ANONYMOUS,
+        ),
+        { login_type: loginType, name: phone },
+      ],
+    }));
+  }
+
+  /** Sends a new six-digit code to `phone`, replacing any earlier one; tests may pick the code. */
+  sendSmsCode(
+    phone: string,
+    scene: number,
+    { now = Date.now(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
+  ): SmsRecord {
+    const record = { phone, code, scene, sentAt: now };
+    this.smsCodes.set(phone, record);
+    this.smsSent.push(record);
+    return record;
+  }
+
+  /**
+   * Checks the code the app sent (as an integer, so leading zeros are gone) against the last code of
+   * `phone` for `scene`; a code that matches is used up.
+   */
+  useSmsCode(phone: string, scene: number, sent: number, now = Date.now()): SmsCheck {
+    const record = this.smsCodes.get(phone);
+    if (!record || record.scene !== scene) return 'none';
+    if (now - record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
+    if (Number(record.code) !== sent) return 'wrong';
+    this.smsCodes.delete(phone);
+    return 'ok';
   }
 
   userBySid(sid: string | undefined): UserJson | undefined {

@@ -5,12 +5,15 @@ import headLoading from '../assets/gifs/head_loading.svg';
 import checkBoxLoginChecked from '../assets/icons/check_box_login_checked.svg';
 import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
 import icCheckMark from '../assets/icons/ic_check_mark.svg';
+import iconAppleLogin from '../assets/icons/icon_apple_login.svg';
 import iconArrow from '../assets/icons/icon_arrow.svg';
 import iconBlackCollect from '../assets/icons/icon_black_collect.svg';
 import iconChange from '../assets/icons/icon_change.svg';
 import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
+import iconLoginClear from '../assets/icons/icon_login_clear.svg';
+import iconLoginPhone from '../assets/icons/icon_login_phone.svg';
 import iconLogo from '../assets/icons/icon_logo.svg';
 import iconMenuBackBlack from '../assets/icons/icon_menu_back_black.svg';
 import iconMenuBackWhite from '../assets/icons/icon_menu_back_white.svg';
@@ -26,6 +29,9 @@ import iconPermissionPhotos from '../assets/icons/icon_permission_photos.svg';
 import iconPermissionPhotosRefuse from '../assets/icons/icon_permission_photos_refuse.svg';
 import iconPermissionStorage from '../assets/icons/icon_permission_storage.svg';
 import iconPermissionStorageRefuse from '../assets/icons/icon_permission_storage_refuse.svg';
+import iconPhoneCodeLoginLeft from '../assets/icons/icon_phone_code_login_left.svg';
+import iconPhoneCodeLoginRight from '../assets/icons/icon_phone_code_login_right.svg';
+import iconPhoneLogin from '../assets/icons/icon_phone_login.svg';
 import iconPlay from '../assets/icons/icon_play.svg';
 import iconPlayerSliderThumb from '../assets/icons/icon_player_slider_thumb.svg';
 import iconPrevious from '../assets/icons/icon_previous.svg';
@@ -39,6 +45,10 @@ import iconSplashText from '../assets/icons/icon_splash_text.webp';
 import iconTv from '../assets/icons/icon_tv.svg';
 import thumbOff from '../assets/icons/thumb_off.svg';
 import thumbOn from '../assets/icons/thumb_on.svg';
+import imgLoginDialogBg from '../assets/images/img_login_dialog_bg.svg';
+import imgLoginDialogBgPad from '../assets/images/img_login_dialog_bg_pad.svg';
+import imgLoginDialogTop from '../assets/images/img_login_dialog_top.svg';
+import imgLoginPrivacyHead from '../assets/images/img_login_privacy_head.svg';
 import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
@@ -60,6 +70,7 @@ export const Assets = {
     checkBoxLoginChecked: new AssetGenImage('assets/icons/check_box_login_checked.svg', checkBoxLoginChecked),
     checkBoxLoginNormal: new AssetGenImage('assets/icons/check_box_login_normal.svg', checkBoxLoginNormal),
     icCheckMark: new AssetGenImage('assets/icons/ic_check_mark.svg', icCheckMark),
+    iconAppleLogin: new AssetGenImage('assets/icons/icon_apple_login.svg', iconAppleLogin),
     iconArrow: new AssetGenImage('assets/icons/icon_arrow.svg', iconArrow),
     iconBlackCollect: new AssetGenImage('assets/icons/icon_black_collect.svg', iconBlackCollect),
     iconChange: new AssetGenImage('assets/icons/icon_change.svg', iconChange),
@@ -69,6 +80,8 @@ export const Assets = {
       iconCollectSelectedShadow,
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
+    iconLoginClear: new AssetGenImage('assets/icons/icon_login_clear.svg', iconLoginClear),
+    iconLoginPhone: new AssetGenImage('assets/icons/icon_login_phone.svg', iconLoginPhone),
     iconLogo: new AssetGenImage('assets/icons/icon_logo.svg', iconLogo),
     iconMenuBackBlack: new AssetGenImage('assets/icons/icon_menu_back_black.svg', iconMenuBackBlack),
     iconMenuBackWhite: new AssetGenImage('assets/icons/icon_menu_back_white.svg', iconMenuBackWhite),
@@ -99,6 +112,15 @@ export const Assets = {
       'assets/icons/icon_permission_storage_refuse.svg',
       iconPermissionStorageRefuse,
     ),
+    iconPhoneCodeLoginLeft: new AssetGenImage(
+      'assets/icons/icon_phone_code_login_left.svg',
+      iconPhoneCodeLoginLeft,
+    ),
+    iconPhoneCodeLoginRight: new AssetGenImage(
+      'assets/icons/icon_phone_code_login_right.svg',
+      iconPhoneCodeLoginRight,
+    ),
+    iconPhoneLogin: new AssetGenImage('assets/icons/icon_phone_login.svg', iconPhoneLogin),
     iconPlay: new AssetGenImage('assets/icons/icon_play.svg', iconPlay),
     iconPlayerSliderThumb: new AssetGenImage(
       'assets/icons/icon_player_slider_thumb.svg',
@@ -117,6 +139,10 @@ export const Assets = {
     thumbOn: new AssetGenImage('assets/icons/thumb_on.svg', thumbOn),
   },
   images: {
+    imgLoginDialogBg: new AssetGenImage('assets/images/img_login_dialog_bg.svg', imgLoginDialogBg),
+    imgLoginDialogBgPad: new AssetGenImage('assets/images/img_login_dialog_bg_pad.svg', imgLoginDialogBgPad),
+    imgLoginDialogTop: new AssetGenImage('assets/images/img_login_dialog_top.svg', imgLoginDialogTop),
+    imgLoginPrivacyHead: new AssetGenImage('assets/images/img_login_privacy_head.svg', imgLoginPrivacyHead),
     imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGrowthCurveTriangle: new AssetGenImage(

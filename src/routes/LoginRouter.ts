@@ -10,11 +10,11 @@ import {
 } from './IRouter';
 
 const pages = {
-  LoginPage: lazyPage('LoginPage', () => import('../ui/basic/PlaceholderPage')),
-  PhoneCodeLoginPage: lazyPage('PhoneCodeLoginPage', () => import('../ui/basic/PlaceholderPage')),
+  LoginPage: lazyPage('LoginPage', () => import('../ui/login/LoginPage')),
+  PhoneCodeLoginPage: lazyPage('PhoneCodeLoginPage', () => import('../ui/login/PhoneCodeLoginPage')),
   PhoneCodeLoginVerificationPage: lazyPage(
     'PhoneCodeLoginVerificationPage',
-    () => import('../ui/basic/PlaceholderPage'),
+    () => import('../ui/login/PhoneCodeLoginVerificationPage'),
   ),
 };
 

@@ -12,10 +12,10 @@ import {
 const pages = {
   UserInfoEditPage: lazyPage('UserInfoEditPage', () => import('../ui/basic/PlaceholderPage')),
   AccountPage: lazyPage('AccountPage', () => import('../ui/basic/PlaceholderPage')),
-  PhoneBindPage: lazyPage('PhoneBindPage', () => import('../ui/basic/PlaceholderPage')),
+  PhoneBindPage: lazyPage('PhoneBindPage', () => import('../ui/user/PhoneBindPage')),
   PhoneBindVerificationPage: lazyPage(
     'PhoneBindVerificationPage',
-    () => import('../ui/basic/PlaceholderPage'),
+    () => import('../ui/user/PhoneBindVerificationPage'),
   ),
   LogoffPage: lazyPage('LogoffPage', () => import('../ui/basic/PlaceholderPage')),
   LogoffPhonePage: lazyPage('LogoffPhonePage', () => import('../ui/basic/PlaceholderPage')),

@@ -247,6 +247,13 @@ describe('the start routing of a user who agreed before', () => {
       sent: ['/user/login', '/user/common/info', '/ob/process/list', '/user/common/abt'],
     },
     {
+      // The new session is gone at once: nobody stays signed in, and the login page comes instead.
+      name: 'without a session, the refresh after the anonymous login losing the session',
+      prepare: [() => service.fail(Api.userCommonInfo, { mode: 'error10006' })],
+      stack: ['/', '/login'],
+      sent: ['/user/login', '/user/common/info'],
+    },
+    {
       name: 'without a session, the anonymous login refused',
       prepare: [() => service.fail(Api.login, { mode: 'status0', desc: '服务繁忙，请稍后再试' })],
       stack: ['/', '/login'],
@@ -281,6 +288,10 @@ describe('the start routing of a user who agreed before', () => {
     // Only the anonymous login blocks the page, and the overlay goes before the next page comes.
     const anonymous = sent.includes('/user/login');
     expect(loading).toEqual(anonymous ? ['show', `dismiss at ${overlayGoesAt}`] : []);
+    if (stack.includes('/login')) {
+      expect(UserPipeline.instance.user.sid).toBe('');
+      expect(store.getString('user', { temporary: true })).toBe('');
+    }
     if (stack[0] === '/onBoarding') {
       expect(Routers.entries[0].settings.arguments).toMatchObject({
         onBoardingType: 'splash',

@@ -5,7 +5,7 @@ import { JverifyWeb } from '../../plugins/jverify_plugin/web';
 import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
 import { setDebugSink } from '../../util/log';
 import { DataStore } from '../database/DataStore';
-import { Jverify, JverifyTimeoutError } from './Jverify';
+import { Jverify, JverifyTimeoutError, preLoginTimeoutMs } from './Jverify';
 import { JverifyData } from './JverifyData';
 
 const channel = 'jverify_plugin';
@@ -57,18 +57,19 @@ describe('the start', () => {
 });
 
 describe('pre-login', () => {
-  it('answers the carrier and masked number, and prints neither the number nor more', async () => {
-    setAnswer(channel, 'preLogin', carrier);
+  it.each<[string, PreLoginAnswer | undefined, [number, string, string]]>([
+    ['a SIM of a carrier', carrier, [7000, 'CM', '138****8000']],
+    // A browser has no SIM: it answers as such a phone does.
+    ['no SIM (the browser)', undefined, [7001, '', '']],
+    ['missing values', { operator: null }, [0, '', '']],
+  ])('reads the answer for %s, printing neither number nor token', async (_name, answer, expected) => {
+    if (answer) setAnswer(channel, 'preLogin', answer);
     const data = await Jverify.preLogin();
-    expect([data.code, data.operator, data.securityNum, data.content]).toEqual([
-      7000,
-      'CM',
-      '138****8000',
-      '',
-    ]);
+    expect([data.code, data.operator, data.securityNum]).toEqual(expected);
+    expect(data.content).toBe('');
     expect(lines.filter((line) => line.startsWith('preLogin()'))).toEqual([
       'preLogin()--isInitSuccess:true',
-      'preLogin() -- code:7000 operator:CM',
+      `preLogin() -- code:${expected[0]} operator:${expected[1]}`,
     ]);
     expect(lines.join('\n')).not.toContain('8000');
   });
@@ -89,40 +90,25 @@ describe('pre-login', () => {
     expect(methods()).toEqual([]);
   });
 
-  it('in a browser (no SIM) it answers a failure code, not 7000', async () => {
-    expect((await Jverify.preLogin()).code).not.toBe(7000);
-  });
-
-  it('reads missing values as 0 and ""', async () => {
-    setAnswer(channel, 'preLogin', { operator: null });
-    const data = await Jverify.preLogin();
-    expect([data.code, data.operator, data.securityNum]).toEqual([0, '', '']);
-  });
-
-  it('an answer just inside 5 s is taken', async () => {
+  it.each([
+    { wait: 4999, outcome: 'the answer' },
+    { wait: 5000, outcome: 'the time-out' },
+  ])('an answer after $wait ms gives $outcome; a late answer is dropped', async ({ wait }) => {
     const answer = pendingPreLogin();
     vi.useFakeTimers();
-    const result = Jverify.preLogin();
-    await vi.advanceTimersByTimeAsync(4999);
-    answer(carrier);
-    expect((await result).code).toBe(7000);
-  });
-
-  it('fails after 5 s without an answer, and a late answer is dropped', async () => {
-    const answer = pendingPreLogin();
-    vi.useFakeTimers();
-    let settled = false;
-    const result = Jverify.preLogin().finally(() => (settled = true));
-    result.catch(() => undefined);
-
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(settled).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    await expect(result).rejects.toBeInstanceOf(JverifyTimeoutError);
-
+    const result = Jverify.preLogin().then(
+      (data) => data.code,
+      (error: unknown) => error,
+    );
+    await vi.advanceTimersByTimeAsync(wait);
     answer(carrier);
     await vi.advanceTimersByTimeAsync(0);
-    expect(lines.some((line) => line.startsWith('preLogin() -- code'))).toBe(false);
+    if (wait < preLoginTimeoutMs) {
+      expect(await result).toBe(7000);
+    } else {
+      expect(await result).toBeInstanceOf(JverifyTimeoutError);
+      expect(lines.some((line) => line.startsWith('preLogin() -- code'))).toBe(false);
+    }
   });
 
   it('a failing SDK call fails the pre-login', async () => {
@@ -154,23 +140,34 @@ describe('login', () => {
     expect(lines.join('\n')).not.toContain('tok-1');
   });
 
-  it('an expired pre-login is renewed and the login asked once more', async () => {
+  it.each<{ name: string; answers: LoginAuthAnswer[]; code: number; asked: number; preLogins: number }>([
+    {
+      name: 'an expired pre-login is renewed and the login asked once more',
+      answers: [{ code: 6006 }, { code: 6000, operator: 'CM', content: 'tok-2' }],
+      code: 6000,
+      asked: 2,
+      preLogins: 1,
+    },
+    {
+      name: 'a second 6006 is final',
+      answers: [{ code: 6006 }, { code: 6006 }, { code: 6000, content: 'tok-3' }],
+      code: 6006,
+      asked: 2,
+      preLogins: 1,
+    },
+    {
+      name: 'any other first answer is final',
+      answers: [{ code: 6001 }, { code: 6000, content: 'tok-4' }],
+      code: 6001,
+      asked: 1,
+      preLogins: 0,
+    },
+  ])('$name', async ({ answers, code, asked, preLogins }) => {
     setAnswer(channel, 'preLogin', carrier);
-    loginAnswers(
-      { code: 6006, operator: 'CM', content: '' },
-      { code: 6000, operator: 'CM', content: 'tok-2' },
-    );
-    const data = await Jverify.loginAuth();
-    expect([data.code, data.content, data.loginSuccess]).toEqual([6000, 'tok-2', true]);
-    expect(methods()).toEqual(['isInitSuccess', 'preLogin']);
-  });
-
-  it('a second 6006 is final: no further retry', async () => {
-    setAnswer(channel, 'preLogin', carrier);
-    const spy = loginAnswers({ code: 6006 }, { code: 6006 }, { code: 6000, content: 'tok-3' });
-    const data = await Jverify.loginAuth();
-    expect(data.code).toBe(6006);
-    expect(spy).toHaveBeenCalledTimes(2);
+    const spy = loginAnswers(...answers);
+    expect((await Jverify.loginAuth()).code).toBe(code);
+    expect(spy).toHaveBeenCalledTimes(asked);
+    expect(methods().filter((method) => method === 'preLogin')).toHaveLength(preLogins);
   });
 
   it('in a browser the login follows the pre-login: a failure after a failed one, a token after one', async () => {

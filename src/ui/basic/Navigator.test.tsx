@@ -7,6 +7,8 @@ import { Navigator } from './Navigator';
 import { usePopScope } from './RouteScope';
 
 Routers.initRouters();
+// Loaded up front, the login page needs no more than a few turns of the promise queue.
+await import('../login/LoginPage');
 
 let heard: boolean[] = [];
 
@@ -43,7 +45,7 @@ describe('the navigator', () => {
     act(() => void Routers.push('/main', { clearStack: true }));
     render(<Navigator />);
     act(() => void Routers.pushTransparent());
-    await screen.findByRole('heading', { name: 'LoginPage' });
+    await screen.findByRole('region', { name: 'LoginPage' });
     expect(layer('/main').hasAttribute('inert')).toBe(false);
     act(() => void Routers.push('/setting'));
     await screen.findByRole('heading', { name: 'SettingPage' });

@@ -1,8 +1,8 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataStore } from '../../component/database/DataStore';
-import { appStore } from '../../core/appStore';
 import { Api } from '../../core/Api';
+import { appStore } from '../../core/appStore';
 import { UserPipeline, userProvider } from '../../core/UserPipeline';
 import { User } from '../../model/User';
 import { resetDevControls, setAnswer } from '../../plugins/devControls';
@@ -10,24 +10,31 @@ import { GeneralRouter } from '../../routes/GeneralRouter';
 import { Routers } from '../../routes/Routers';
 import { useLocalService } from '../../test/localService';
 import { EncryptUtil } from '../../util/EncryptUtil';
+import { setDebugSink } from '../../util/log';
 import { ApiResponseError } from './ApiResponseError';
 import { UserViewModel } from './UserViewModel';
 
 const service = useLocalService();
 const viewModel = new UserViewModel();
 
+const PHONE = '13712345678';
+const SEEDED_PHONE = '13816026627';
+
 let openErrorPage: MockInstance<() => void>;
+let lines: string[];
 
 beforeEach(async () => {
   await DataStore.instance.init();
   UserPipeline.instance.clear();
   openErrorPage = vi.spyOn(GeneralRouter, 'openNetworkErrorPage').mockImplementation(() => undefined);
+  lines = [];
+  setDebugSink((line) => lines.push(line));
 });
 
 afterEach(() => {
-  service.server.resetHandlers();
   vi.restoreAllMocks();
   resetDevControls();
+  setDebugSink(null);
 });
 
 const rejection = (promise: Promise<unknown>) =>
@@ -41,10 +48,38 @@ const rejection = (promise: Promise<unknown>) =>
     },
   );
 
-describe('UserViewModel.userCommonInfo', () => {
-  it('sends nothing without a session and gives an empty user', async () => {
+/** Signs in a new session of a seeded account, as the pipeline holds it after a login. */
+function signIn(name: 'anonymous' | 'phone') {
+  const account = service.seed(name);
+  UserPipeline.instance.setUser(User.fromJson(account));
+  return account;
+}
+
+/** The form or query of the last request to `path`. */
+function lastSent(path: string): Record<string, string> {
+  const entry = service.requests().findLast((request) => request.path === path);
+  if (!entry) throw new Error(`nothing sent to ${path}`);
+  return entry.method === 'GET' ? entry.query : (entry.body as Record<string, string>);
+}
+
+/** The service answers `path` with status 1 and an empty result; returns the forms it got. */
+function accept(path: string): Record<string, string>[] {
+  const forms: Record<string, string>[] = [];
+  service.server.use(
+    http.post(`${location.origin}${path}`, async ({ request }) => {
+      forms.push(Object.fromEntries(new URLSearchParams(await request.text())));
+      return HttpResponse.json({ status: 1, error_code: 0, error_desc: '', result: {} });
+    }),
+  );
+  return forms;
+}
+
+describe('userCommonInfo', () => {
+  it('sends nothing without a session and gives an empty user, the stored one left alone', async () => {
+    UserPipeline.instance.user = User.fromJson({ uid: 7, nick_name: '旧用户' });
     const user = await viewModel.userCommonInfo();
     expect(user.toJson()).toEqual(new User().toJson());
+    expect(UserPipeline.instance.user.uid).toBe(7);
     expect(service.requests()).toEqual([]);
   });
 
@@ -73,54 +108,192 @@ describe('UserViewModel.userCommonInfo', () => {
   );
 });
 
-describe('UserViewModel.getVerCode', () => {
-  let sent: URLSearchParams | undefined;
-
-  function answerVerCode(status: number, desc = ''): void {
-    service.server.use(
-      http.post(`${location.origin}${Api.getVerCode}`, async ({ request }) => {
-        sent = new URLSearchParams(await request.text());
-        return HttpResponse.json({ status, error_code: 0, error_desc: desc, result: {} });
-      }),
-    );
-  }
-
-  beforeEach(() => {
-    sent = undefined;
-  });
-
+describe('the code requests', () => {
   it.each([
     ['login', '1'],
     ['bind', '3'],
     ['logoff', '4'],
-  ] as const)('asks for a %s code with scene %s and the enciphered number', async (scene, sceneType) => {
-    answerVerCode(1);
-    await expect(viewModel.getVerCode('13816026627', scene)).resolves.toBe(true);
-    expect(sent?.get('scene_type')).toBe(sceneType);
-    expect(sent?.get('mobile_phone')).not.toContain('13816026627');
-    expect(EncryptUtil._decryptAes(sent?.get('mobile_phone') ?? '')).toBe('13816026627');
-    expect(sent?.get('anonymous_id')).toMatch(/^[0-9a-f]{16}$/);
-  });
+  ] as const)(
+    'getVerCode asks for a %s code with scene %s and the enciphered number',
+    async (scene, type) => {
+      signIn('anonymous');
+      await expect(viewModel.getVerCode(PHONE, scene)).resolves.toBe(true);
+      const sent = lastSent(Api.getVerCode);
+      expect(sent.scene_type).toBe(type);
+      expect(Object.values(sent).join('&')).not.toContain(PHONE);
+      expect(EncryptUtil._decryptAes(sent.mobile_phone)).toBe(PHONE);
+      expect(sent.anonymous_id).toMatch(/^[0-9a-f]{16}$/);
+      expect(service.state.smsSent.at(-1)).toMatchObject({ phone: PHONE, scene: Number(type) });
+    },
+  );
 
-  it('still asks when analytics has no anonymous id', async () => {
-    answerVerCode(1);
+  it('getVerCode still asks when analytics has no anonymous id', async () => {
     setAnswer('analytics_plugin', 'getAnonymousId', { value: null });
-    await viewModel.getVerCode('13816026627', 'login');
-    expect(sent?.get('anonymous_id')).toBe('');
+    await viewModel.getVerCode(PHONE, 'login');
+    expect(lastSent(Api.getVerCode).anonymous_id).toBe('');
   });
 
-  it('fails with the refusal, without the network-error page while online', async () => {
-    answerVerCode(0, '验证码发送过于频繁');
-    const response = await rejection(viewModel.getVerCode('13816026627', 'bind'));
-    expect(response.errorDesc).toBe('验证码发送过于频繁');
-    expect(openErrorPage).not.toHaveBeenCalled();
+  it('checkVerCode sends scene 4 and the code as its integer value', async () => {
+    signIn('phone');
+    service.state.sendSmsCode(SEEDED_PHONE, 4, { code: '000321' });
+    await expect(viewModel.checkVerCode(SEEDED_PHONE, '000321')).resolves.toBe(true);
+    expect(lastSent(Api.checkVerCode)).toMatchObject({ mobile_vercode: '321', scene_type: '4' });
+    expect(EncryptUtil._decryptAes(lastSent(Api.checkVerCode).mobile_phone)).toBe(SEEDED_PHONE);
   });
 
-  it('opens the network-error page when offline and still fails', async () => {
-    service.fail(Api.getVerCode, { mode: 'offline' });
+  const requests = [
+    ['getVerCode', Api.getVerCode, () => viewModel.getVerCode(PHONE, 'login')],
+    ['checkVerCode', Api.checkVerCode, () => viewModel.checkVerCode(PHONE, '123456')],
+  ] as const;
+
+  it.each(requests)(
+    '%s fails with the refusal, without the network-error page while online',
+    async (_, path, call) => {
+      service.fail(path, { mode: 'status0', desc: '验证码发送过于频繁' });
+      expect((await rejection(call())).errorDesc).toBe('验证码发送过于频繁');
+      expect(openErrorPage).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each(requests)('%s opens the network-error page when offline and still fails', async (_, path, call) => {
+    service.fail(path, { mode: 'offline' });
     vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(false);
-    const response = await rejection(viewModel.getVerCode('13816026627', 'login'));
-    expect(response.errorDesc).toBe('网络不可用，请检查手机是否联网');
+    expect((await rejection(call())).errorDesc).toBe('网络不可用，请检查手机是否联网');
     expect(openErrorPage).toHaveBeenCalledOnce();
   });
+});
+
+describe('bindMobile', () => {
+  it('binds the number with its code and resolves with the refreshed, bound user', async () => {
+    const account = signIn('anonymous');
+    service.state.sendSmsCode(PHONE, 3, { code: '054321' });
+    const user = await viewModel.bindMobile(PHONE, '054321');
+    expect(user.isPhoneBind()).toBe(true);
+    expect(user.phoneBindInfo().name).toBe(PHONE);
+    expect(UserPipeline.instance.user.uid).toBe(account.uid);
+    expect(appStore.get(userProvider).isPhoneBind()).toBe(true);
+    const sent = lastSent(Api.bindMobile);
+    expect(sent.mobile_vercode).toBe('54321');
+    expect(EncryptUtil._decryptAes(sent.mobile_phone)).toBe(PHONE);
+  });
+
+  it.each([
+    ['a number bound to another account', SEEDED_PHONE, '该手机号已绑定其他账号'],
+    ['a wrong code', PHONE, '验证码错误，请重新输入'],
+  ])('fails with the refusal of %s and leaves the user as it was', async (_, phone, message) => {
+    service.seed('phone');
+    signIn('anonymous');
+    service.state.sendSmsCode(phone, 3, { code: '111111' });
+    const code = phone === PHONE ? '111112' : '111111';
+    expect((await rejection(viewModel.bindMobile(phone, code))).errorDesc).toBe(message);
+    expect(UserPipeline.instance.user.isPhoneBind()).toBe(false);
+  });
+});
+
+describe('the changes followed by a refresh', () => {
+  // `prepare` makes the service accept the change; without it the change meets the service as it is.
+  const changes = [
+    {
+      name: 'bindMobile',
+      path: Api.bindMobile,
+      prepare: () => void service.state.sendSmsCode(PHONE, 3, { code: '222222' }),
+      change: () => viewModel.bindMobile(PHONE, '222222'),
+    },
+    {
+      name: 'updateUserInfo',
+      path: Api.updateUserInfo,
+      prepare: () => void accept(Api.updateUserInfo),
+      change: () => viewModel.updateUserInfo({ height: 125, nick_name: '跳跳' }),
+    },
+  ];
+
+  it.each(changes)(
+    '$name succeeds when the refresh after the change fails; the stored user stays',
+    async ({ prepare, change }) => {
+      const account = signIn('anonymous');
+      prepare();
+      service.fail(Api.userCommonInfo, { mode: 'http500' });
+      const user = await change();
+      expect(user.uid).toBe(account.uid);
+      expect(UserPipeline.instance.user.sid).toBe(account.sid);
+      expect(lines.some((line) => line.includes('refresh failed'))).toBe(true);
+    },
+  );
+
+  it.each(changes)('$name fails when the refresh finds the session gone', async ({ prepare, change }) => {
+    vi.spyOn(Routers, 'pushTransparent').mockResolvedValue(undefined);
+    signIn('anonymous');
+    prepare();
+    service.fail(Api.userCommonInfo, { mode: 'error10006' });
+    expect((await rejection(change())).errorCode).toBe(10006);
+    expect(UserPipeline.instance.user.sid).toBe('');
+  });
+
+  it.each(changes)('$name sends no refresh when the change is refused', async ({ path, change }) => {
+    signIn('anonymous');
+    service.fail(path, { mode: 'status0', desc: '操作失败' });
+    expect((await rejection(change())).errorDesc).toBe('操作失败');
+    expect(service.requests().map((request) => request.path)).not.toContain(Api.userCommonInfo);
+  });
+
+  it('updateUserInfo sends the caller map as it is', async () => {
+    signIn('phone');
+    const forms = accept(Api.updateUserInfo);
+    await viewModel.updateUserInfo({ gender: 2, height: 125, nick_name: '跳跳' });
+    expect(Object.keys(forms[0]).slice(0, 3)).toEqual(['gender', 'height', 'nick_name']);
+    expect(forms[0]).toMatchObject({ gender: '2', height: '125', nick_name: '跳跳' });
+  });
+});
+
+describe('logout and logoff', () => {
+  it('logout resolves true on status 1 and fails with a refusal', async () => {
+    accept(Api.logout);
+    await expect(viewModel.logout()).resolves.toBe(true);
+    service.server.resetHandlers();
+    service.fail(Api.logout, { mode: 'status0', desc: '退出失败' });
+    expect((await rejection(viewModel.logout())).errorDesc).toBe('退出失败');
+  });
+
+  it('logoff sends what the caller passes unchanged, the phone in the clear', async () => {
+    const forms = accept(Api.logoff);
+    await expect(
+      viewModel.logoff('phoneCode', { mobile_phone: SEEDED_PHONE, mobile_vercode: 123 }),
+    ).resolves.toBe(true);
+    expect(forms[0]).toMatchObject({ mobile_phone: SEEDED_PHONE, mobile_vercode: '123' });
+    expect(lines).toContain('UserViewModel.logoff()--0:');
+  });
+
+  it('logoff of an Apple account signs in with Apple again and sends its tokens', async () => {
+    setAnswer('machine_plugin', 'auth', {
+      resultType: 0,
+      iosUniqueId: 'apple-uid-1',
+      nickName: '乐乐',
+      iosAccessToken: 'apple-token-1',
+    });
+    const forms = accept(Api.logoff);
+    await viewModel.logoff('apple');
+    expect(Object.keys(forms[0]).slice(0, 4)).toEqual([
+      'login_type',
+      'ios_uniq_id',
+      'nick_name',
+      'ios_access_token',
+    ]);
+    expect(forms[0]).toMatchObject({
+      login_type: '5',
+      ios_uniq_id: 'apple-uid-1',
+      ios_access_token: 'apple-token-1',
+    });
+  });
+
+  it.each([
+    [2, '取消授权'],
+    [1, 'Apple授权失败，请重试'],
+  ])(
+    'logoff of an Apple account whose sign-in answers %i fails with "%s" and sends nothing',
+    async (result, message) => {
+      setAnswer('machine_plugin', 'auth', { resultType: result });
+      expect((await rejection(viewModel.logoff('apple'))).errorDesc).toBe(message);
+      expect(service.requests()).toEqual([]);
+    },
+  );
 });

@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createApp } from '../app';
+import { encipherField } from '../fixtures/appConfig';
+import { siteSettings } from '../fixtures/siteSettings';
+import { CARRIER_PHONE } from '../fixtures/users';
+import { SMS_CODE_LIFETIME_MS } from '../state';
+import { signedGet, signedPost } from '../testing/client';
+import { SmsScene, UserMessages } from './user';
+
+const { app, state } = createApp({ quiet: true });
+const { fieldKey } = siteSettings();
+const enc = (phone: string) => encipherField(phone, fieldKey);
+
+const PHONE = '13712345678';
+const SEEDED_PHONE = '13816026627';
+
+beforeEach(() => state.reset());
+afterEach(() => vi.useRealTimers());
+
+interface Envelope {
+  status: number;
+  error_code: number;
+  error_desc: string;
+  result: Record<string, unknown>;
+}
+
+async function call(request: Request): Promise<Envelope> {
+  return (await (await app.fetch(request)).json()) as Envelope;
+}
+
+const askCode = (phone: string, scene: number, sid = '') =>
+  call(
+    signedPost(
+      '/user/mobile/vercode',
+      { mobile_phone: enc(phone), scene_type: String(scene), anonymous_id: '' },
+      sid,
+    ),
+  );
+
+const codeLogin = (phone: string, code: string | number) =>
+  call(
+    signedPost('/user/login', { mobile_phone: enc(phone), mobile_vercode: String(code), login_type: '2' }),
+  );
+
+const bind = (sid: string, phone: string, code: string | number) =>
+  call(signedPost('/user/bind/mobile', { mobile_phone: enc(phone), mobile_vercode: String(code) }, sid));
+
+const lastCode = () => Number(state.smsSent.at(-1)?.code);
+
+const infoOf = async (sid: string) => (await call(signedGet('/user/common/info', {}, sid))).result;
+
+describe('SMS codes', () => {
+  it('sends six digits per phone and scene; a new code replaces the one before', async () => {
+    expect(await askCode(PHONE, SmsScene.login)).toMatchObject({ status: 1 });
+    const first = state.smsSent[0];
+    expect(first).toMatchObject({ phone: PHONE, scene: 1 });
+    expect(first.code).toMatch(/^\d{6}$/);
+
+    await askCode(PHONE, SmsScene.login);
+    const second = state.smsSent[1].code;
+    if (second !== first.code) {
+      expect(await codeLogin(PHONE, first.code)).toMatchObject({ error_desc: UserMessages.codeWrong });
+    }
+    expect(await codeLogin(PHONE, second)).toMatchObject({ status: 1 });
+  });
+
+  it.each([
+    [
+      'a text the field cipher did not make',
+      { mobile_phone: 'not-base64!!', scene_type: '1' },
+      UserMessages.badPhone,
+    ],
+    [
+      'a number that is no mobile number',
+      { mobile_phone: enc('23712345678'), scene_type: '1' },
+      UserMessages.badPhone,
+    ],
+    ['the phone in the clear', { mobile_phone: PHONE, scene_type: '1' }, UserMessages.badPhone],
+    ['scene 2', { mobile_phone: enc(PHONE), scene_type: '2' }, '参数scene_type错误'],
+    ['no phone', { scene_type: '1' }, '缺少参数mobile_phone'],
+  ])('refuses %s and sends nothing', async (_name, params, message) => {
+    expect(await call(signedPost('/user/mobile/vercode', params))).toMatchObject({
+      status: 0,
+      error_desc: message,
+    });
+    expect(state.smsSent).toEqual([]);
+  });
+
+  it.each([
+    ['binding', SmsScene.bind],
+    ['deletion', SmsScene.logoff],
+  ])('sends a %s code only to a signed-in account', async (_name, scene) => {
+    expect(await askCode(PHONE, scene)).toMatchObject({ error_code: 10006 });
+    const { sid } = state.seed('anonymous');
+    expect(await askCode(PHONE, scene, sid)).toMatchObject({ status: 1 });
+  });
+});
+
+describe('login by SMS code', () => {
+  it('makes an account for a new number and signs the same account in the next time', async () => {
+    await askCode(PHONE, SmsScene.login);
+    const first = (await codeLogin(PHONE, lastCode())).result;
+    expect(first).toMatchObject({ real_mobile: PHONE, bind_info: [{ login_type: 2, name: PHONE }] });
+    expect(first.sid).toMatch(/^[0-9a-f]{32}$/);
+
+    await askCode(PHONE, SmsScene.login);
+    const second = (await codeLogin(PHONE, lastCode())).result;
+    expect(second.uid).toBe(first.uid);
+    expect(second.sid).not.toBe(first.sid);
+  });
+
+  it('signs in the account the number is bound to', async () => {
+    const seeded = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.login);
+    expect((await codeLogin(SEEDED_PHONE, lastCode())).result).toMatchObject({
+      uid: seeded.uid,
+      nick_name: '乐乐妈妈',
+    });
+  });
+
+  it('takes the code as the integer the app sends, leading zeros dropped', async () => {
+    state.sendSmsCode(PHONE, SmsScene.login, { code: '012345' });
+    expect(await codeLogin(PHONE, 12345)).toMatchObject({ status: 1 });
+  });
+
+  it.each<[string, () => Promise<number>, string]>([
+    ['no code asked for', () => Promise.resolve(123456), UserMessages.codeNone],
+    [
+      'a wrong code',
+      async () => {
+        await askCode(PHONE, SmsScene.login);
+        return (lastCode() + 1) % 1_000_000;
+      },
+      UserMessages.codeWrong,
+    ],
+    [
+      'a code of another scene',
+      () => Promise.resolve(Number(state.sendSmsCode(PHONE, SmsScene.bind).code)),
+      UserMessages.codeNone,
+    ],
+  ])('refuses %s and opens no session', async (_name, prepare, message) => {
+    const code = await prepare();
+    expect(await codeLogin(PHONE, code)).toMatchObject({ status: 0, error_desc: message });
+    expect(state.sessions.size).toBe(0);
+  });
+
+  it('refuses a code past its lifetime, and a code used once', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await askCode(PHONE, SmsScene.login);
+    const code = lastCode();
+    vi.setSystemTime(Date.now() + SMS_CODE_LIFETIME_MS + 1);
+    expect(await codeLogin(PHONE, code)).toMatchObject({ error_desc: UserMessages.codeExpired });
+
+    await askCode(PHONE, SmsScene.login);
+    const fresh = lastCode();
+    expect(await codeLogin(PHONE, fresh)).toMatchObject({ status: 1 });
+    expect(await codeLogin(PHONE, fresh)).toMatchObject({ error_desc: UserMessages.codeNone });
+  });
+});
+
+describe('one-click login', () => {
+  const oneClick = (token: string) =>
+    call(signedPost('/user/login', { login_type: '4', login_token: token }));
+
+  it('signs in the carrier number of the token, the same account each time', async () => {
+    const first = (await oneClick('web-login-token-1')).result;
+    expect(first).toMatchObject({
+      real_mobile: CARRIER_PHONE,
+      bind_info: [{ login_type: 4, name: CARRIER_PHONE }],
+    });
+    expect((await oneClick('web-login-token-2')).result.uid).toBe(first.uid);
+  });
+
+  it('refuses a login without a token', async () => {
+    expect(await oneClick('')).toMatchObject({ status: 0, error_desc: UserMessages.carrierFailed });
+    expect(state.sessions.size).toBe(0);
+  });
+});
+
+describe('phone binding', () => {
+  it('binds the number to an anonymous account, every session of it sees the binding', async () => {
+    const { sid, uid } = state.seed('anonymous');
+    const other = state.openSession({ ...state.userBySid(sid)!, sid: '' });
+    await askCode(PHONE, SmsScene.bind, sid);
+    expect(await bind(sid, PHONE, lastCode())).toMatchObject({ status: 1 });
+
+    for (const session of [sid, other.sid]) {
+      expect(await infoOf(session)).toMatchObject({
+        uid,
+        real_mobile: PHONE,
+        bind_info: [{ login_type: 2, name: PHONE }],
+      });
+    }
+    // The number now leads to this account.
+    await askCode(PHONE, SmsScene.login);
+    expect((await codeLogin(PHONE, lastCode())).result.uid).toBe(uid);
+  });
+
+  it('refuses a number bound to another account and keeps the code for another try', async () => {
+    state.seed('phone');
+    const { sid } = state.seed('anonymous');
+    await askCode(SEEDED_PHONE, SmsScene.bind, sid);
+    expect(await bind(sid, SEEDED_PHONE, lastCode())).toMatchObject({
+      status: 0,
+      error_desc: UserMessages.phoneBound,
+    });
+    expect(await infoOf(sid)).toMatchObject({ real_mobile: '', bind_info: [{ login_type: 6, name: '' }] });
+  });
+
+  it('binds again the number an account already has', async () => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.bind, sid);
+    expect(await bind(sid, SEEDED_PHONE, lastCode())).toMatchObject({ status: 1 });
+  });
+
+  it.each<[string, () => Promise<Envelope>, Partial<Envelope>]>([
+    ['without a session', () => bind('gone', PHONE, 111111), { error_code: 10006 }],
+    [
+      'with a login code',
+      async () => {
+        const { sid } = state.seed('anonymous');
+        await askCode(PHONE, SmsScene.login);
+        return bind(sid, PHONE, lastCode());
+      },
+      { error_desc: UserMessages.codeNone },
+    ],
+    [
+      'with a wrong code',
+      async () => {
+        const { sid } = state.seed('anonymous');
+        await askCode(PHONE, SmsScene.bind, sid);
+        return bind(sid, PHONE, (lastCode() + 1) % 1_000_000);
+      },
+      { error_desc: UserMessages.codeWrong },
+    ],
+  ])('refuses a binding %s', async (_name, attempt, expected) => {
+    expect(await attempt()).toMatchObject({ status: 0, ...expected });
+    expect(state.phoneOwner(PHONE)).toBeUndefined();
+  });
+});
+
+describe('code check of the deletion', () => {
+  it('checks a deletion code of the signed-in account', async () => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    const check = (code: number) =>
+      call(
+        signedGet(
+          '/user/check/vercode',
+          { mobile_phone: enc(SEEDED_PHONE), mobile_vercode: String(code), scene_type: '4' },
+          sid,
+        ),
+      );
+    expect(await check((lastCode() + 1) % 1_000_000)).toMatchObject({ error_desc: UserMessages.codeWrong });
+    expect(await check(lastCode())).toMatchObject({ status: 1 });
+  });
+});
