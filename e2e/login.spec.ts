@@ -210,6 +210,9 @@ test('SMS code: the grouped number, the agreement, the code page with its countd
   await expect(code.getByRole('heading', { name: '请输入验证码' })).toBeVisible();
   await expect(code.getByText('已发送至+86 137****5678')).toBeVisible();
   await expect(code.getByText('60秒后重新获取验证码')).toBeVisible();
+  // From here until the resend the page's clock moves only when told.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+  const waiting = Number((await code.getByText(/^\d+秒后重新获取验证码$/).textContent())!.replace(/\D/g, ''));
   // Agreeing ticked the form's box.
   expect(await clicks(page, 90004)).toEqual(['获取验证码', '获取验证码', '勾选协议']);
   const first = await lastCode(request, service.url, PHONE);
@@ -223,11 +226,12 @@ test('SMS code: the grouped number, the agreement, the code page with its countd
   await expect(codeField(page)).toHaveValue(wrong);
 
   // The resend is offered after 60 s only.
-  await page.clock.runFor(59_000);
+  await page.clock.runFor((waiting - 1) * 1000);
   await expect(code.getByText('1秒后重新获取验证码')).toBeVisible();
   await page.clock.runFor(1_000);
   await button(code, '重新获取验证码').click();
   await expect(code.getByText('60秒后重新获取验证码')).toBeVisible();
+  await page.clock.resume();
   await expect(code.getByRole('alert')).toHaveText('');
   await expect(codeField(page)).toHaveValue('');
   const second = await lastCode(request, service.url, PHONE);

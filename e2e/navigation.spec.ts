@@ -138,7 +138,7 @@ test('a covered page pauses and resumes; background and foreground reach the vis
 
   // The login page lies over the main page without pausing it.
   await page.evaluate(() => window.__appDev!.router!.pushTransparent());
-  await expect(heading(page, 'LoginPage')).toBeVisible();
+  await expect(page.getByRole('region', { name: 'LoginPage' })).toBeVisible();
   await page.waitForTimeout(300);
   expect(lifecycle()).toHaveLength(4);
 });

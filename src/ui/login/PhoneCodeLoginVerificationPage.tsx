@@ -6,9 +6,9 @@ import { SystemUiStyle } from '../../res/SystemUiStyle';
 import type { RoutePageProps } from '../../routes/IRouter';
 import { useBasicConsumerState } from '../basic/BasicConsumer';
 import { useRouteEntry } from '../basic/RouteScope';
-import { responseOf, UserViewModel } from '../user/UserViewModel';
+import { UserViewModel } from '../user/UserViewModel';
 import { Loading } from '../widget/LoadingOverlay';
-import { setVerificationCodeError, VerificationCodeWidget } from '../widget/VerificationCodeWidget';
+import { submitCode, VerificationCodeWidget } from '../widget/VerificationCodeWidget';
 import { closePage } from './closePage';
 import { usePageView } from './loginAnalytics';
 import { LoginViewModel } from './LoginViewModel';
@@ -23,15 +23,7 @@ export default function PhoneCodeLoginVerificationPage(props: RoutePageProps) {
   usePageView(PageId.verificationCode);
 
   const login = async (number: string, code: string) => {
-    setVerificationCodeError('');
-    Loading.show();
-    try {
-      await loginViewModel.login('phoneCode', { phone: number, code });
-    } catch (error) {
-      Loading.dismiss();
-      setVerificationCodeError(responseOf(error)?.errorDesc ?? '');
-      return;
-    }
+    if (!(await submitCode(() => loginViewModel.login('phoneCode', { phone: number, code })))) return;
     Loading.dismiss();
     closePage(entry, true);
   };

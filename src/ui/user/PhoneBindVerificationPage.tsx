@@ -9,9 +9,9 @@ import { useRouteEntry } from '../basic/RouteScope';
 import { closePage } from '../login/closePage';
 import { Loading } from '../widget/LoadingOverlay';
 import { Toolbar } from '../widget/Toolbar';
-import { setVerificationCodeError, VerificationCodeWidget } from '../widget/VerificationCodeWidget';
+import { submitCode, VerificationCodeWidget } from '../widget/VerificationCodeWidget';
 import styles from './PhoneBindVerificationPage.module.css';
-import { responseOf, UserViewModel } from './UserViewModel';
+import { UserViewModel } from './UserViewModel';
 
 const darkIcons = SystemUiStyle.uiOverlay('dark');
 
@@ -22,15 +22,7 @@ export default function PhoneBindVerificationPage(props: RoutePageProps) {
   const [userViewModel] = useState(() => new UserViewModel());
 
   const bind = async (number: string, code: string) => {
-    setVerificationCodeError('');
-    Loading.show();
-    try {
-      await userViewModel.bindMobile(number, code);
-    } catch (error) {
-      Loading.dismiss();
-      setVerificationCodeError(responseOf(error)?.errorDesc ?? '');
-      return;
-    }
+    if (!(await submitCode(() => userViewModel.bindMobile(number, code)))) return;
     closePage(entry, true);
     Loading.dismiss();
     Toast.show({ content: '绑定成功' });

@@ -30,6 +30,24 @@ export const backDelayMs = 300;
 
 const darkIcons = SystemUiStyle.uiOverlay('dark');
 
+/**
+ * The host page's work once six digits are in: the error line cleared, `action` under the loading
+ * overlay, and its refusal shown in the error line. Resolves true on success, with the overlay still
+ * up for the host to take down when it has moved on.
+ */
+export async function submitCode(action: () => Promise<unknown>): Promise<boolean> {
+  setVerificationCodeError('');
+  Loading.show();
+  try {
+    await action();
+    return true;
+  } catch (error) {
+    Loading.dismiss();
+    setVerificationCodeError(responseOf(error)?.errorDesc ?? '');
+    return false;
+  }
+}
+
 /** "已发送至+86 " and the number with its 4th to 7th digits hidden. */
 export function maskedPhoneText(phone: string): string {
   return `已发送至+86 ${phone.slice(0, 3)}****${phone.slice(7)}`;

@@ -1,7 +1,6 @@
 // The one-click sheet: the masked number of this phone, offered for login through the carrier, with
 // the agreement and the other methods below. It tells its host true after a login and false when it
 // is closed.
-import { Toast } from 'antd-mobile';
 import { atom } from 'jotai';
 import { useState } from 'react';
 import type { JverifyData } from '../../../component/jiguang/JverifyData';
@@ -13,9 +12,10 @@ import type { LoginType } from '../../../model/enums';
 import { LoginRouter } from '../../../routes/LoginRouter';
 import { Routers } from '../../../routes/Routers';
 import { debugPrint } from '../../../util/log';
-import { responseOf, UserViewModel } from '../../user/UserViewModel';
+import { UserViewModel } from '../../user/UserViewModel';
 import { Loading } from '../../widget/LoadingOverlay';
 import { PrivacyPolicyWidget } from '../../widget/PrivacyPolicyWidget';
+import { toastFailure } from '../../widget/toastFailure';
 import { clickEvent, usePageView, useTickEvents } from '../loginAnalytics';
 import { LoginViewModel } from '../LoginViewModel';
 import styles from './JverifyLoginWidget.module.css';
@@ -52,8 +52,7 @@ export function JverifyLoginWidget({ data, callback }: JverifyLoginWidgetProps) 
     } catch (error) {
       Loading.dismiss();
       // A pre-login that did not answer in time carries no message.
-      const message = responseOf(error)?.errorDesc ?? '';
-      if (message !== '') Toast.show({ content: message });
+      toastFailure(error);
       return;
     }
     Loading.dismiss();

@@ -1,6 +1,5 @@
 // The SMS-code login form: the number, the agreement tick and "获取验证码", which sends a code and
 // opens the code page. It tells its host true after a login there and false when the user backs out.
-import { Toast } from 'antd-mobile';
 import { atom } from 'jotai';
 import { useState } from 'react';
 import { PageId } from '../../../component/sensors/PageId';
@@ -10,10 +9,11 @@ import { LoginRouter } from '../../../routes/LoginRouter';
 import { Routers } from '../../../routes/Routers';
 import { debugPrint } from '../../../util/log';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
-import { responseOf, UserViewModel } from '../../user/UserViewModel';
+import { UserViewModel } from '../../user/UserViewModel';
 import { HideKeyboardWidget } from '../../widget/HideKeyboardWidget';
 import { Loading } from '../../widget/LoadingOverlay';
 import { PrivacyPolicyWidget } from '../../widget/PrivacyPolicyWidget';
+import { toastFailure } from '../../widget/toastFailure';
 import { Toolbar } from '../../widget/Toolbar';
 import { useDelayedBack } from '../../widget/VerificationCodeWidget';
 import { clickEvent, usePageView, useTickEvents } from '../loginAnalytics';
@@ -39,8 +39,7 @@ export function PhoneCodeLoginWidget({ callback }: { callback: (loggedIn: boolea
       await userViewModel.getVerCode(phone, 'login');
     } catch (error) {
       Loading.dismiss();
-      const message = responseOf(error)?.errorDesc ?? '';
-      if (message !== '') Toast.show({ content: message });
+      toastFailure(error);
       return;
     }
     Loading.dismiss();
