@@ -101,7 +101,7 @@ function CodeBoxes({ value, onInput, onPaste }: CodeBoxesProps) {
         className={styles.codeField}
         aria-label="验证码"
         type="text"
-        inputMode="numeric"
+        inputMode="tel"
         enterKeyHint="done"
         autoComplete="one-time-code"
         autoFocus
