@@ -203,7 +203,9 @@ test('an anonymous parent who taps start or the favourite gets the login page, a
     pageinfo: String(courseId),
     pageinfo_extra: title,
   });
-  await page.goBack();
+  // The back rule of the login page returns to the page below only when the main page is on the stack; the
+  // containers' test page stands in for it here, so the test closes the login page itself.
+  await page.evaluate(() => window.__appDev!.router!.pop());
   await favourite(page, false).click();
   await expect.poll(() => stack(page)).toEqual(['/__containers', '/sessionDetail', '/login']);
 });
