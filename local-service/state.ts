@@ -70,7 +70,10 @@ export type SmsCheck = 'ok' | 'none' | 'wrong' | 'expired';
 
 const FIRST_NEW_UID = 40_210_001;
 
-/** The log keeps this many requests and as many alerts; older ones are dropped, so a long run stays small. */
+/**
+ * The log keeps this many requests, alerts and SMS codes each; older ones are dropped, so a long run stays
+ * small.
+ */
 export const LOG_LIMIT = 1000;
 /** Logged bodies are cut to this many characters. */
 export const LOGGED_BODY_LIMIT = 4096;
@@ -218,7 +221,7 @@ export class ServiceState {
   ): SmsRecord {
     const record = { phone, code, scene, sentAt: now };
     this.smsCodes.set(phone, record);
-    this.smsSent.push(record);
+    append(this.smsSent, record);
     return record;
   }
 
