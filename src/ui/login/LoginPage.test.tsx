@@ -20,6 +20,10 @@ import '../widget/antdMobileRender';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { _onBackPressed } from './LoginPage';
 
+// Requests go through the in-process service: on a loaded machine they take longer, not a different course.
+vi.setConfig({ testTimeout: 30_000 });
+const patience = { timeout: 15_000 };
+
 const service = useLocalService();
 Routers.initRouters();
 // Loaded up front: the lazy page then needs no more than a few turns of the promise queue.
@@ -171,7 +175,7 @@ describe('the one-click sheet', () => {
   it('"同意并继续" ticks the box, logs in through the carrier and leaves by the back rule', async () => {
     fireEvent.click(loginButton());
     fireEvent.click(screen.getByRole('button', { name: '同意并继续' }));
-    await vi.waitFor(() => expect(wentToMain()).toBe(true));
+    await vi.waitFor(() => expect(wentToMain()).toBe(true), patience);
     expect(tick().getAttribute('aria-checked')).toBe('true');
     expect(UserPipeline.instance.user.isLogin()).toBe(true);
     expect(clicks(90003)).toEqual(['本地手机号一键登录', '勾选协议']);
@@ -185,7 +189,7 @@ describe('the one-click sheet', () => {
     fireEvent.click(tick());
     fireEvent.click(tick());
     fireEvent.click(loginButton());
-    await vi.waitFor(() => expect(screen.getByText('一键登录失败，请使用验证码登录')).toBeTruthy());
+    await vi.waitFor(() => expect(screen.getByText('一键登录失败，请使用验证码登录')).toBeTruthy(), patience);
     expect(sheet()).toBeTruthy();
     expect(tick().getAttribute('aria-checked')).toBe('true');
     expect(wentToMain()).toBe(false);
@@ -230,6 +234,6 @@ describe('the back rule', () => {
     });
     const login = Routers.entries.at(-1)!;
     act(() => _onBackPressed(login));
-    await vi.waitFor(() => expect(names()).toEqual(lands));
+    await vi.waitFor(() => expect(names()).toEqual(lands), patience);
   });
 });

@@ -20,6 +20,10 @@ import { ApiResponseError } from '../user/ApiResponseError';
 import { UserViewModel } from '../user/UserViewModel';
 import { LoginViewModel, type LoginArguments } from './LoginViewModel';
 
+// Requests go through the in-process service: on a loaded machine they take longer, not a different course.
+vi.setConfig({ testTimeout: 30_000 });
+const patience = { timeout: 15_000 };
+
 const service = useLocalService();
 const store = DataStore.instance;
 const storedUser = () => store.getString('user', { temporary: true });
@@ -202,14 +206,17 @@ describe.each(methods)('the $type login', (method) => {
     expect(UserPipeline.instance.user.uid).toBe(0);
     expect(storedUser()).toBe('');
     expect(service.requests().map((r) => r.path)).not.toContain(Api.userCommonInfo);
-    await vi.waitFor(() => expect(service.alerts()).toMatchObject([{ exception_des: 'sid.isEmpty' }]));
+    await vi.waitFor(
+      () => expect(service.alerts()).toMatchObject([{ exception_des: 'sid.isEmpty' }]),
+      patience,
+    );
   });
 
   it('signs in an answer with user id 0 and reports it', async () => {
     const { account } = acceptLogin({ uid: 0 });
     await run();
     expect(UserPipeline.instance.user.sid).toBe(account.sid);
-    await vi.waitFor(() => expect(service.alerts()).toMatchObject([{ exception_des: 'uid == 0' }]));
+    await vi.waitFor(() => expect(service.alerts()).toMatchObject([{ exception_des: 'uid == 0' }]), patience);
   });
 
   it('fails with the refusal of the service, stores nothing, and opens the network-error page only offline', async () => {

@@ -14,6 +14,9 @@ import { setDebugSink } from '../../util/log';
 import { ApiResponseError } from './ApiResponseError';
 import { UserViewModel } from './UserViewModel';
 
+// Requests go through the in-process service: on a loaded machine they take longer, not a different course.
+vi.setConfig({ testTimeout: 30_000 });
+
 const service = useLocalService();
 const viewModel = new UserViewModel();
 

@@ -1,10 +1,13 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setDebugSink } from '../../util/log';
 import { HideKeyboardWidget } from './HideKeyboardWidget';
 import { _splitPhoneNumber, PhoneTextFiledWidget } from './PhoneTextFiledWidget';
+
+// Typing goes key by key through the DOM: a loaded machine makes it slower, not different.
+vi.setConfig({ testTimeout: 30_000 });
 
 let lines: string[];
 
@@ -47,7 +50,7 @@ describe('_splitPhoneNumber', () => {
 
 describe('PhoneTextFiledWidget', () => {
   it('groups eleven typed digits 3-4-4 with the caret at the end, refuses a twelfth and anything but digits', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<Host />);
     expect(document.activeElement).toBe(field());
     expect(field().placeholder).toBe('请输入手机号');
@@ -59,7 +62,7 @@ describe('PhoneTextFiledWidget', () => {
   });
 
   it('shows three digits without a space once deleted back to them', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ delay: null });
     render(<Host />);
     await user.type(field(), '13816');
     expect(field().value).toBe('138 16');

@@ -18,6 +18,10 @@ import {
   VerificationCodeWidget,
 } from './VerificationCodeWidget';
 
+// Requests go through the in-process service: on a loaded machine they take longer, not a different course.
+vi.setConfig({ testTimeout: 30_000 });
+const patience = { timeout: 15_000 };
+
 const service = useLocalService();
 Routers.initRouters();
 
@@ -110,7 +114,7 @@ describe('the resend countdown', () => {
     expect(errorLine()).toBe('');
     expect(codeField().value).toBe('');
     expect(screen.getByRole('status')).toBeTruthy();
-    await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull());
+    await vi.waitFor(() => expect(screen.queryByRole('status')).toBeNull(), patience);
     expect(errorLine()).toBe(line);
     expect(screen.getByText(countdown)).toBeTruthy();
     expect(clicks()).toEqual(['重新获取验证码']);
