@@ -53,6 +53,10 @@ export default defineConfig(({ mode }) => {
         },
       ],
       env: { TZ: 'Asia/Shanghai' },
+      // A guard against hangs, not a speed check: files that load the app's modules afresh per test take
+      // seconds when the machine is busy.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       reporters: ['default', './scripts/reporters/vitest-summary.ts'],
     },
   };
