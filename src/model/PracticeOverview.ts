@@ -50,6 +50,21 @@ export class PracticeOverview {
     return this.list.find((overview) => overview.start_time === monthStart) ?? new Overview();
   }
 
+  /**
+   * The seven days of the week of `now`, Monday first: for each, the last entry that starts at that
+   * day's local midnight, else an empty one. Days are calendar dates, not 24-hour steps, so a week
+   * across a daylight-saving change still finds its days.
+   */
+  getWeekOverview(now: Date = new Date()): Overview[] {
+    const weekday = now.getDay() === 0 ? 7 : now.getDay();
+    const monday = now.getDate() - (weekday - 1);
+    return Array.from({ length: 7 }, (_, i) => {
+      const midnight = new Date(now.getFullYear(), now.getMonth(), monday + i);
+      const seconds = Math.floor(midnight.getTime() / 1000);
+      return this.list.findLast((entry) => entry.start_time === seconds) ?? new Overview();
+    });
+  }
+
   toJson(): JsonMap {
     return PracticeOverview.codec.toJson(this);
   }
