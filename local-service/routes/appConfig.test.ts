@@ -8,6 +8,7 @@ import { ObMetadataProcessPage } from '../../src/model/ObMetadataProcessPage';
 import { UploadToken } from '../../src/model/UploadToken';
 import { UserSwitch } from '../../src/model/UserSwitch';
 import { setModelLog } from '../../src/model/modelLog';
+import { defaultProfiles } from '../fixtures/profiles';
 import { createApp } from '../app';
 import { resultOf, type Json } from '../testing/answers';
 import { control, signedGet, signedPost } from '../testing/client';
@@ -69,12 +70,7 @@ describe('the configuration', () => {
     const { status, body } = await controlled({ profile });
     expect(status).toBe(400);
     expect(body.ok).toBe(false);
-    expect(state.profiles).toEqual({
-      config: 'default',
-      obList: 'default',
-      privacy: 'default',
-      cacheConf: 'default',
-    });
+    expect(state.profiles).toEqual(defaultProfiles());
   });
 });
 

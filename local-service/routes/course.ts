@@ -80,7 +80,9 @@ export function mountCourseRoutes(
     });
   }
 
-  api.get('/course/label/list', (c) => answer(c, { label_list: courseLabels }));
+  api.get('/course/label/list', (c) =>
+    answer(c, { label_list: state.profiles.labels === 'empty' ? [] : courseLabels }),
+  );
 
   api.get('/filter/label/session', async (c) => {
     const params = await requestParams(c);

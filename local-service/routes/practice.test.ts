@@ -87,6 +87,19 @@ describe.each(moments)('%s (%s)', (_name, iso) => {
     }
   });
 
+  it('under the "fullAndHalf" profile gives this week as 45 minutes on Monday and 15 on Tuesday', async () => {
+    state.profiles = { ...state.profiles, week: 'fullAndHalf' };
+    const week = PracticeOverview.fromJson(
+      await resultOf(app, '/practice/practice/overview', { date_type: '1', is_app: 'true' }, sid),
+    ).list;
+    const monday = mondayOf(now);
+    expect(week.map((day) => day.start_time)).toEqual(
+      [0, 1, 2, 3, 4, 5, 6].map((i) => midnight(addDays(monday, i))),
+    );
+    expect(week.map((day) => day.practice_minutes)).toEqual([45, 15, 0, 0, 0, 0, 0]);
+    for (const day of week) expect(Math.floor(day.practice_second / 60)).toBe(day.practice_minutes);
+  });
+
   it("gives this month's figures under its first day's midnight, summing its days", async () => {
     const months = PracticeOverview.fromJson(
       await resultOf(app, '/practice/practice/overview', { date_type: '3', is_app: 'true' }, sid),

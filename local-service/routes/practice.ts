@@ -1,7 +1,14 @@
 // The personal plan and the practice figures.
 import { answer } from '../envelope';
 import { mediaFor } from '../fixtures/media';
-import { monthOverview, noTimetable, practiceStat, timetable, weekOverview } from '../fixtures/practice';
+import {
+  fullAndHalfWeek,
+  monthOverview,
+  noTimetable,
+  practiceStat,
+  timetable,
+  weekOverview,
+} from '../fixtures/practice';
 import { requestParams } from '../middleware';
 import type { ApiRoutes, ServiceContext } from '../service';
 import { badParameter, intParam, lostSession, missingParameter, originOf, sessionUser } from './requestParts';
@@ -55,7 +62,11 @@ export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): 
     const user = await sessionUser(c, state);
     if (!user) return lostSession(c);
     const dateType = intParam(await requestParams(c), 'date_type') ?? DateType.week;
-    if (dateType === DateType.week) return answer(c, weekOverview(user, Date.now()));
+    if (dateType === DateType.week) {
+      const week =
+        state.profiles.week === 'fullAndHalf' ? fullAndHalfWeek(Date.now()) : weekOverview(user, Date.now());
+      return answer(c, week);
+    }
     if (dateType === DateType.month) return answer(c, monthOverview(user, Date.now()));
     return badParameter(c, 'date_type');
   });

@@ -77,6 +77,10 @@ const cases: [string, Case][] = [
   ['favourites', { path: '/user/collect_list', params: { resource_type: '0' }, type: SessionCollect }],
   ['the course labels', { path: '/course/label/list', type: CourseLabels }],
   [
+    'the course labels, none',
+    { path: '/course/label/list', type: CourseLabels, profile: { labels: 'empty' } },
+  ],
+  [
     'a page of the course filter',
     {
       path: '/filter/label/session',
@@ -92,6 +96,15 @@ const cases: [string, Case][] = [
       path: '/practice/practice/overview',
       params: { date_type: '1', is_app: 'true' },
       type: PracticeOverview,
+    },
+  ],
+  [
+    'the week overview of 45 and 15 minutes',
+    {
+      path: '/practice/practice/overview',
+      params: { date_type: '1', is_app: 'true' },
+      type: PracticeOverview,
+      profile: { week: 'fullAndHalf' },
     },
   ],
   [
