@@ -45,6 +45,7 @@ import iconSplashText from '../assets/icons/icon_splash_text.webp';
 import iconTv from '../assets/icons/icon_tv.svg';
 import thumbOff from '../assets/icons/thumb_off.svg';
 import thumbOn from '../assets/icons/thumb_on.svg';
+import imgHomeTabHeader from '../assets/images/img_home_tab_header.svg';
 import imgLoginDialogBg from '../assets/images/img_login_dialog_bg.svg';
 import imgLoginDialogBgPad from '../assets/images/img_login_dialog_bg_pad.svg';
 import imgLoginDialogTop from '../assets/images/img_login_dialog_top.svg';
@@ -139,6 +140,7 @@ export const Assets = {
     thumbOn: new AssetGenImage('assets/icons/thumb_on.svg', thumbOn),
   },
   images: {
+    imgHomeTabHeader: new AssetGenImage('assets/images/img_home_tab_header.svg', imgHomeTabHeader),
     imgLoginDialogBg: new AssetGenImage('assets/images/img_login_dialog_bg.svg', imgLoginDialogBg),
     imgLoginDialogBgPad: new AssetGenImage('assets/images/img_login_dialog_bg_pad.svg', imgLoginDialogBgPad),
     imgLoginDialogTop: new AssetGenImage('assets/images/img_login_dialog_top.svg', imgLoginDialogTop),
