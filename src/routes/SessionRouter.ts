@@ -26,7 +26,7 @@ const pages = {
   HomePlanGuideWidget: lazyPage('HomePlanGuideWidget', () => import('../ui/basic/PlaceholderPage')),
   CourseFilteringDetailPage: lazyPage(
     'CourseFilteringDetailPage',
-    () => import('../ui/basic/PlaceholderPage'),
+    () => import('../ui/main/course/CourseFilteringDetailPage'),
   ),
 };
 
