@@ -7,11 +7,13 @@ import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
 import icCheckMark from '../assets/icons/ic_check_mark.svg';
 import iconAppleLogin from '../assets/icons/icon_apple_login.svg';
 import iconArrow from '../assets/icons/icon_arrow.svg';
+import iconAvatar from '../assets/icons/icon_avatar.svg';
 import iconBlackCollect from '../assets/icons/icon_black_collect.svg';
 import iconChange from '../assets/icons/icon_change.svg';
 import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
+import iconCustomer from '../assets/icons/icon_customer.svg';
 import iconLoginClear from '../assets/icons/icon_login_clear.svg';
 import iconLoginPhone from '../assets/icons/icon_login_phone.svg';
 import iconLogo from '../assets/icons/icon_logo.svg';
@@ -32,6 +34,7 @@ import iconPermissionStorageRefuse from '../assets/icons/icon_permission_storage
 import iconPhoneCodeLoginLeft from '../assets/icons/icon_phone_code_login_left.svg';
 import iconPhoneCodeLoginRight from '../assets/icons/icon_phone_code_login_right.svg';
 import iconPhoneLogin from '../assets/icons/icon_phone_login.svg';
+import iconPhoneN from '../assets/icons/icon_phone_n.svg';
 import iconPlay from '../assets/icons/icon_play.svg';
 import iconPlayerSliderThumb from '../assets/icons/icon_player_slider_thumb.svg';
 import iconPrevious from '../assets/icons/icon_previous.svg';
@@ -39,9 +42,11 @@ import iconSessionLevel from '../assets/icons/icon_session_level.svg';
 import iconSessionNew from '../assets/icons/icon_session_new.svg';
 import iconSessionTime from '../assets/icons/icon_session_time.svg';
 import iconSessionType from '../assets/icons/icon_session_type.svg';
+import iconSetting from '../assets/icons/icon_setting.svg';
 import iconSoundOff from '../assets/icons/icon_sound_off.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
+import iconTriangleDown from '../assets/icons/icon_triangle_down.svg';
 import iconTv from '../assets/icons/icon_tv.svg';
 import thumbOff from '../assets/icons/thumb_off.svg';
 import thumbOn from '../assets/icons/thumb_on.svg';
@@ -50,6 +55,8 @@ import imgLoginDialogBg from '../assets/images/img_login_dialog_bg.svg';
 import imgLoginDialogBgPad from '../assets/images/img_login_dialog_bg_pad.svg';
 import imgLoginDialogTop from '../assets/images/img_login_dialog_top.svg';
 import imgLoginPrivacyHead from '../assets/images/img_login_privacy_head.svg';
+import imgMineTabTop from '../assets/images/img_mine_tab_top.svg';
+import imgMineTabTopPad from '../assets/images/img_mine_tab_top_pad.svg';
 import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
@@ -73,6 +80,7 @@ export const Assets = {
     icCheckMark: new AssetGenImage('assets/icons/ic_check_mark.svg', icCheckMark),
     iconAppleLogin: new AssetGenImage('assets/icons/icon_apple_login.svg', iconAppleLogin),
     iconArrow: new AssetGenImage('assets/icons/icon_arrow.svg', iconArrow),
+    iconAvatar: new AssetGenImage('assets/icons/icon_avatar.svg', iconAvatar),
     iconBlackCollect: new AssetGenImage('assets/icons/icon_black_collect.svg', iconBlackCollect),
     iconChange: new AssetGenImage('assets/icons/icon_change.svg', iconChange),
     iconCollectSelected: new AssetGenImage('assets/icons/icon_collect_selected.svg', iconCollectSelected),
@@ -81,6 +89,7 @@ export const Assets = {
       iconCollectSelectedShadow,
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
+    iconCustomer: new AssetGenImage('assets/icons/icon_customer.svg', iconCustomer),
     iconLoginClear: new AssetGenImage('assets/icons/icon_login_clear.svg', iconLoginClear),
     iconLoginPhone: new AssetGenImage('assets/icons/icon_login_phone.svg', iconLoginPhone),
     iconLogo: new AssetGenImage('assets/icons/icon_logo.svg', iconLogo),
@@ -122,6 +131,7 @@ export const Assets = {
       iconPhoneCodeLoginRight,
     ),
     iconPhoneLogin: new AssetGenImage('assets/icons/icon_phone_login.svg', iconPhoneLogin),
+    iconPhoneN: new AssetGenImage('assets/icons/icon_phone_n.svg', iconPhoneN),
     iconPlay: new AssetGenImage('assets/icons/icon_play.svg', iconPlay),
     iconPlayerSliderThumb: new AssetGenImage(
       'assets/icons/icon_player_slider_thumb.svg',
@@ -132,9 +142,11 @@ export const Assets = {
     iconSessionNew: new AssetGenImage('assets/icons/icon_session_new.svg', iconSessionNew),
     iconSessionTime: new AssetGenImage('assets/icons/icon_session_time.svg', iconSessionTime),
     iconSessionType: new AssetGenImage('assets/icons/icon_session_type.svg', iconSessionType),
+    iconSetting: new AssetGenImage('assets/icons/icon_setting.svg', iconSetting),
     iconSoundOff: new AssetGenImage('assets/icons/icon_sound_off.svg', iconSoundOff),
     iconSplash: new AssetGenImage('assets/icons/icon_splash.svg', iconSplash),
     iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
+    iconTriangleDown: new AssetGenImage('assets/icons/icon_triangle_down.svg', iconTriangleDown),
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
     thumbOff: new AssetGenImage('assets/icons/thumb_off.svg', thumbOff),
     thumbOn: new AssetGenImage('assets/icons/thumb_on.svg', thumbOn),
@@ -145,6 +157,8 @@ export const Assets = {
     imgLoginDialogBgPad: new AssetGenImage('assets/images/img_login_dialog_bg_pad.svg', imgLoginDialogBgPad),
     imgLoginDialogTop: new AssetGenImage('assets/images/img_login_dialog_top.svg', imgLoginDialogTop),
     imgLoginPrivacyHead: new AssetGenImage('assets/images/img_login_privacy_head.svg', imgLoginPrivacyHead),
+    imgMineTabTop: new AssetGenImage('assets/images/img_mine_tab_top.svg', imgMineTabTop),
+    imgMineTabTopPad: new AssetGenImage('assets/images/img_mine_tab_top_pad.svg', imgMineTabTopPad),
     imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGrowthCurveTriangle: new AssetGenImage(
