@@ -25,6 +25,7 @@ export default defineConfig(({ mode }) => {
             covers: fileURLToPath(new URL('test-pages/covers.html', import.meta.url)),
             curves: fileURLToPath(new URL('test-pages/curves.html', import.meta.url)),
             containers: fileURLToPath(new URL('test-pages/containers.html', import.meta.url)),
+            tabs: fileURLToPath(new URL('test-pages/tabs.html', import.meta.url)),
           },
         },
       }),

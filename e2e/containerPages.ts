@@ -14,15 +14,17 @@ export interface Tracked {
 }
 
 /**
- * Starts the app of the containers test page, signed in as the seeded account (none: nobody), and
- * waits until the splash page has routed on.
+ * Starts the app of a test page (the containers page unless told otherwise), signed in as the seeded
+ * account (none: nobody) with some of its fields replaced, and waits until the splash page has routed on.
  */
 export async function startApp(
   page: Page,
   control: Control,
-  seed: 'phone' | 'anonymous' | null,
+  seed: 'phone' | 'anonymous' | 'tenDays' | null,
+  entry: 'containers' | 'tabs' = 'containers',
+  fields?: Record<string, unknown>,
 ): Promise<void> {
-  const user = seed ? ((await control({ seed })) as { user: Record<string, unknown> }).user : null;
+  const user = seed ? ((await control({ seed, fields })) as { user: Record<string, unknown> }).user : null;
   await page.goto('/__health');
   await page.evaluate(
     ({ json, currentPolicy }) => {
@@ -32,7 +34,7 @@ export async function startApp(
     },
     { json: user, currentPolicy },
   );
-  await page.goto('/test-pages/containers.html');
+  await page.goto(`/test-pages/${entry}.html`);
   await splashDone(page);
 }
 
