@@ -62,6 +62,8 @@ test.describe('the containers of the home tab', () => {
   });
 
   test('every card opens its route with its click reported', async ({ page }) => {
+    // A dozen pages opened and closed in turn, the filter and play pages among them.
+    test.slow();
     const courseTaps: [string, Locator, string, string][] = [
       ['horizontal', section(page, 1001).getByRole('button').first(), '纵跳摸高小达人', '热门长高课'],
       ['vertical', section(page, 2001).getByRole('button').first(), '告别小驼背', '体态矫正精选'],
@@ -85,15 +87,29 @@ test.describe('the containers of the home tab', () => {
     }
 
     // Categories open the filter page with their own entrance.
+    const filterPage = async () => ({
+      stack: await stack(page),
+      arguments: await page.evaluate(() => window.__appDev!.router!.topArguments()),
+    });
     await section(page, 9001).getByRole('button', { name: '长高' }).click();
-    await expect(page.getByText('entrance: courseClassification', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '长高', selected: true })).toBeVisible();
+    expect(await filterPage()).toMatchObject({
+      stack: ['/__containers', '/filteringDetail'],
+      arguments: { entrance: 'courseClassification', filtering: { label_id: 102, sub_label_id: 1021 } },
+    });
     expect((await clicks(page)).at(-1)).toMatchObject({
       click_source_url: '长高',
       click_block_name: '课程分类',
     });
     await back(page);
     await section(page, 10001).getByRole('button', { name: '核心稳定' }).click();
-    await expect(page.getByText('entrance: courseClassificationContainer', { exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: '核心稳定', selected: true })).toBeVisible();
+    expect(await filterPage()).toMatchObject({
+      arguments: {
+        entrance: 'courseClassificationContainer',
+        filtering: { label_id: 103, sub_label_id: 1032 },
+      },
+    });
     expect((await clicks(page)).at(-1)).toMatchObject({
       click_source_url: '2-1',
       click_block_name: '全部分类',

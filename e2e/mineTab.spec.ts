@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { callLog } from './appSession';
 import { clicks, pageViews, stack, startApp, toast } from './containerPages';
 import { expect, test } from './fixtures';
 import { barItem, configArrived, gate, gateQuestion, openTabs, passGate } from './tabPages';
@@ -182,5 +183,44 @@ test.describe('the personal tab', () => {
     await tab(page).getByRole('button', { name: '手机登录' }).click();
     await expect.poll(() => stack(page)).toEqual(['/__tabs', '/login']);
     expect((await clicks(page)).at(-1)).toMatchObject({ click_id: 90009, click_source_url: '手机登录' });
+  });
+
+  test('"客服" opens the contact sheet: the e-mail is copied, the support dialled after consent, only "取消" closes it', async ({
+    page,
+    context,
+    control,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await startApp(page, control, 'phone', 'tabs');
+    await openPersonalTab(page);
+    await tab(page).getByRole('button', { name: '客服' }).click();
+    const sheet = page.getByRole('dialog', { name: '联系客服' });
+    await expect(sheet).toBeVisible();
+    expect((await clicks(page)).at(-1)).toMatchObject({ click_id: 90009, click_source_url: '联系客服' });
+
+    const email = sheet.getByRole('button', { name: /^邮箱：/ });
+    const address = ((await email.textContent()) ?? '').replace('邮箱：', '');
+    expect(address).toMatch(/^[^@\s]+@[^@\s]+$/);
+    for (let i = 0; i < 2; i++) {
+      await email.click();
+      await expect(toast(page).filter({ hasText: '反馈邮箱已复制到剪切板' })).toBeVisible();
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+    }
+
+    const phone = sheet.getByRole('button', { name: /^电话：/ });
+    const number = /^电话：([\d-]+)/.exec((await phone.textContent()) ?? '')?.[1];
+    await phone.click();
+    await page.getByRole('button', { name: '允许', exact: true }).click();
+    const dialled = async () =>
+      (await callLog(page, 'url_launcher')).map((call) => (call.args as { url: string }).url);
+    await expect.poll(dialled).toEqual([`tel:${number}`]);
+
+    // Neither the system back nor a tap beside it closes the sheet.
+    await page.goBack();
+    await page.mouse.click(8, 120);
+    await expect(sheet).toBeVisible();
+    await sheet.getByRole('button', { name: '取消', exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+    await expect(header(page)).toBeVisible();
   });
 });

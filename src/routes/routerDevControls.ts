@@ -21,6 +21,8 @@ export interface RouterDevControls {
   pushSession(path: string, sessionJson: unknown, options?: SessionPushOptions): void;
   /** The names of the stack's pages, oldest first ("dialog" for a dialog). */
   stack(): string[];
+  /** The arguments of the top page: texts, numbers and flags as they are, records as their JSON. */
+  topArguments(): Record<string, unknown>;
   /** What the pushes made here were popped with, in the order they ended, and their failures. */
   results(): { name: string; result?: unknown; error?: string }[];
 }
@@ -67,6 +69,14 @@ if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
         }),
       ),
     stack: () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog'),
+    topArguments: () => {
+      const args = Routers.entries.at(-1)?.settings.arguments ?? {};
+      const plain = (value: unknown) =>
+        typeof value === 'object' && value !== null && 'toJson' in value && typeof value.toJson === 'function'
+          ? (value.toJson as () => unknown).call(value)
+          : value;
+      return Object.fromEntries(Object.entries(args).map(([key, value]) => [key, plain(value)]));
+    },
     results: () => [...results],
   };
 }

@@ -2,7 +2,7 @@
 // 20 a page as it scrolls and starts again on a pull-down.
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { ClickGeneral } from '../../../component/sensors/ClickGeneral';
 import { PageId } from '../../../component/sensors/PageId';
 import { appStore } from '../../../core/appStore';
@@ -14,6 +14,7 @@ import type { RoutePageProps } from '../../../routes/IRouter';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { useViewportSize } from '../../basic/ViewportSize';
 import { CachedImage } from '../../widget/CachedImage';
+import { asyncValueWidget } from '../../widget/asyncValueWidget';
 import { PlaceholderWidget } from '../../widget/PlaceholderWidget';
 import { PullRefreshFooter, PullRefreshHeader } from '../../widget/PullRefreshIndicator';
 import { Toolbar } from '../../widget/Toolbar';
@@ -30,10 +31,6 @@ export function tileSize(screenWidth: number): { width: number; coverHeight: num
   const width = (screenWidth - 48) / 2;
   const coverHeight = (width * 218) / 164;
   return { width, coverHeight, height: coverHeight + 61 };
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
 }
 
 const CourseTile = memo(function CourseTile({
@@ -85,49 +82,36 @@ function SessionList({
   const onRefresh = useCallback(() => viewModel.onRefresh(), [viewModel]);
   const onLoad = useCallback(() => viewModel.onLoad(), [viewModel]);
 
-  let content: ReactNode;
-  switch (value.state) {
-    case 'loading':
-      content = <PlaceholderWidget type="loading" />;
-      break;
-    case 'error':
-      content = (
-        <PlaceholderWidget
-          type="error"
-          errorMessage={errorText(value.error)}
-          onClick={() => void viewModel.requestSessions(appStore.get(viewModel.subLabelProvider).label_id)}
-        />
-      );
-      break;
-    case 'data':
-      content =
-        value.value.list.length === 0 ? (
-          <PlaceholderWidget type="empty" emptyMessage="暂无课程" />
-        ) : (
-          <>
-            <div
-              className={styles.grid}
-              style={{ gridTemplateColumns: `repeat(2, ${tile.width}px)`, gridAutoRows: tile.height }}
-              data-testid="course-grid"
-            >
-              {value.value.list.map((session, i) => (
-                <CourseTile
-                  key={`${session.id}-${i}`}
-                  session={session}
-                  coverHeight={tile.coverHeight}
-                  onTap={onTap}
-                />
-              ))}
-            </div>
-            <InfiniteScroll loadMore={onLoad} hasMore={hasMore}>
-              {(more, failed) => PullRefreshFooter.infiniteScrollContent(more, failed)}
-            </InfiniteScroll>
-          </>
-        );
-      break;
-  }
+  const content = asyncValueWidget(
+    value,
+    (sessions) =>
+      sessions.list.length === 0 ? (
+        <PlaceholderWidget type="empty" emptyMessage="暂无课程" />
+      ) : (
+        <>
+          <div
+            className={styles.grid}
+            style={{ gridTemplateColumns: `repeat(2, ${tile.width}px)`, gridAutoRows: tile.height }}
+            data-testid="course-grid"
+          >
+            {sessions.list.map((session, i) => (
+              <CourseTile
+                key={`${session.id}-${i}`}
+                session={session}
+                coverHeight={tile.coverHeight}
+                onTap={onTap}
+              />
+            ))}
+          </div>
+          <InfiniteScroll loadMore={onLoad} hasMore={hasMore}>
+            {(more, failed) => PullRefreshFooter.infiniteScrollContent(more, failed)}
+          </InfiniteScroll>
+        </>
+      ),
+    () => void viewModel.requestSessions(appStore.get(viewModel.subLabelProvider).label_id),
+  );
   return (
-    <div className={styles.scroller} data-testid="course-list">
+    <div className={styles.scroller} data-testid="filter-list">
       <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
         <div className={styles.listContent}>{content}</div>
       </PullToRefresh>
@@ -150,31 +134,19 @@ export default function CourseFilteringDetailPage(props: RoutePageProps) {
   const labels = useAtomValue(viewModel.labelAsyncValueProvider);
   useBasicConsumerState(props, { onPostFrame: () => void viewModel.requestLabels() });
 
-  let body: ReactNode;
-  switch (labels.state) {
-    case 'loading':
-      body = <PlaceholderWidget type="loading" />;
-      break;
-    case 'error':
-      body = (
-        <PlaceholderWidget
-          type="error"
-          errorMessage={errorText(labels.error)}
-          onClick={() => void viewModel.requestLabels()}
-        />
-      );
-      break;
-    case 'data':
-      body = (
-        <>
-          <FilteringSegmentWidget labels={labels.value.label_list} viewModel={viewModel} />
-          <div className={styles.listArea}>
-            <SessionList viewModel={viewModel} entrance={entrance} />
-          </div>
-        </>
-      );
-      break;
-  }
+  const body = asyncValueWidget(
+    labels,
+    (tree) => (
+      <>
+        <FilteringSegmentWidget labels={tree.label_list} viewModel={viewModel} />
+        <div className={styles.listArea}>
+          <SessionList viewModel={viewModel} entrance={entrance} />
+        </div>
+      </>
+    ),
+    () => void viewModel.requestLabels(),
+  );
+
   return (
     <section className={styles.page} aria-label="全部课程">
       <Toolbar

@@ -13,7 +13,7 @@ import { debugPrint } from '../../../util/log';
 import { useBasicConsumerState, type BasicConsumerWidget } from '../../basic/BasicConsumer';
 import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
 import { UserViewModel } from '../../user/UserViewModel';
-import { PlaceholderWidget } from '../../widget/PlaceholderWidget';
+import { asyncValueWidget } from '../../widget/asyncValueWidget';
 import { PullRefreshHeader } from '../../widget/PullRefreshIndicator';
 import { ContainerGroupItemWidget } from '../home/container/ContainerGroupItemWidget';
 import { refreshUser } from '../refreshUser';
@@ -43,10 +43,6 @@ const CourseContainer = memo(function CourseContainer({
   );
 });
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.toString() : String(error);
-}
-
 export function CourseTabWidget() {
   const [viewModel] = useState(() => new CourseViewModel(appStore));
   const [userViewModel] = useState(() => new UserViewModel());
@@ -72,39 +68,26 @@ export function CourseTabWidget() {
     return viewModel.requestData();
   }, [viewModel]);
 
-  let body;
-  switch (value.state) {
-    case 'loading':
-      body = <PlaceholderWidget type="loading" />;
-      break;
-    case 'error':
-      body = (
-        <PlaceholderWidget
-          type="error"
-          errorMessage={errorText(value.error)}
-          onClick={() => void viewModel.requestData()}
-        />
-      );
-      break;
-    case 'data':
-      body = (
-        <div className={styles.scroller} data-testid="course-list">
-          <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
-            <div className={styles.list}>
-              {value.value.list.map((item, i) => (
-                <CourseContainer
-                  key={`${item.container_id}-${i}`}
-                  item={item}
-                  resource={item.resource_info}
-                  onChange={onChange}
-                />
-              ))}
-            </div>
-          </PullToRefresh>
-        </div>
-      );
-      break;
-  }
+  const body = asyncValueWidget(
+    value,
+    (group) => (
+      <div className={styles.scroller} data-testid="course-list">
+        <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
+          <div className={styles.list}>
+            {group.list.map((item, i) => (
+              <CourseContainer
+                key={`${item.container_id}-${i}`}
+                item={item}
+                resource={item.resource_info}
+                onChange={onChange}
+              />
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+    ),
+    () => void viewModel.requestData(),
+  );
 
   return (
     <section className={styles.tab} data-tab="course" aria-label="课程">
