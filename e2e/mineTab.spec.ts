@@ -152,7 +152,9 @@ test.describe('the personal tab', () => {
 
     await header(page).click();
     await expect.poll(() => stack(page)).toEqual(['/__tabs', '/login']);
-    await page.goBack();
+    // The login page's back rule opens a new main page when none is below; the tabs' test page stands in
+    // for it, so the test closes the login page itself.
+    await page.evaluate(() => window.__appDev!.router!.pop());
     await tip.click();
     await expect.poll(() => stack(page)).toEqual(['/__tabs', '/login']);
   });
@@ -170,7 +172,9 @@ test.describe('the personal tab', () => {
     await control({ path: '/user/common/info', mode: 'error10006' });
     await barItem(page, '课程').click();
     await expect.poll(() => stack(page)).toEqual(['/__tabs', '/login']);
-    await page.goBack();
+    // The login page's back rule opens a new main page when none is below; the tabs' test page stands in
+    // for it, so the test closes the login page itself.
+    await page.evaluate(() => window.__appDev!.router!.pop());
     await barItem(page, '我的').click();
 
     await expect(tab(page).getByText('登录后解锁训练数据')).toBeVisible();
