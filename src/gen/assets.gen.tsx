@@ -7,6 +7,7 @@ import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
 import icCheckMark from '../assets/icons/ic_check_mark.svg';
 import iconAppleLogin from '../assets/icons/icon_apple_login.svg';
 import iconArrow from '../assets/icons/icon_arrow.svg';
+import iconAttention from '../assets/icons/icon_attention.svg';
 import iconAvatar from '../assets/icons/icon_avatar.svg';
 import iconBlackCollect from '../assets/icons/icon_black_collect.svg';
 import iconChange from '../assets/icons/icon_change.svg';
@@ -24,6 +25,7 @@ import iconMenuCloseBlack from '../assets/icons/icon_menu_close_black.svg';
 import iconNext from '../assets/icons/icon_next.svg';
 import iconObDotNormal from '../assets/icons/icon_ob_dot_normal.svg';
 import iconObDotSelected from '../assets/icons/icon_ob_dot_selected.svg';
+import iconObGoodNoPadding from '../assets/icons/icon_ob_good_no_padding.svg';
 import iconPause from '../assets/icons/icon_pause.svg';
 import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
 import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
@@ -38,6 +40,7 @@ import iconPhoneN from '../assets/icons/icon_phone_n.svg';
 import iconPlay from '../assets/icons/icon_play.svg';
 import iconPlayerSliderThumb from '../assets/icons/icon_player_slider_thumb.svg';
 import iconPrevious from '../assets/icons/icon_previous.svg';
+import iconRiangleGreenDown from '../assets/icons/icon_riangle_green_down.svg';
 import iconSessionLevel from '../assets/icons/icon_session_level.svg';
 import iconSessionNew from '../assets/icons/icon_session_new.svg';
 import iconSessionTime from '../assets/icons/icon_session_time.svg';
@@ -57,10 +60,14 @@ import imgLoginDialogTop from '../assets/images/img_login_dialog_top.svg';
 import imgLoginPrivacyHead from '../assets/images/img_login_privacy_head.svg';
 import imgMineTabTop from '../assets/images/img_mine_tab_top.svg';
 import imgMineTabTopPad from '../assets/images/img_mine_tab_top_pad.svg';
+import imgObAgeIcon from '../assets/images/img_ob_age_icon.svg';
 import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
 import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
+import imgObHeightBoy from '../assets/images/img_ob_height_boy.svg';
+import imgObHeightGirl from '../assets/images/img_ob_height_girl.svg';
+import imgObHeightTriangle from '../assets/images/img_ob_height_triangle.svg';
 import imgObPart from '../assets/images/img_ob_part.svg';
 import imgObWelcomeTwo from '../assets/images/img_ob_welcome_two.svg';
 import imgObWelcomeTwoPad from '../assets/images/img_ob_welcome_two_pad.svg';
@@ -80,6 +87,7 @@ export const Assets = {
     icCheckMark: new AssetGenImage('assets/icons/ic_check_mark.svg', icCheckMark),
     iconAppleLogin: new AssetGenImage('assets/icons/icon_apple_login.svg', iconAppleLogin),
     iconArrow: new AssetGenImage('assets/icons/icon_arrow.svg', iconArrow),
+    iconAttention: new AssetGenImage('assets/icons/icon_attention.svg', iconAttention),
     iconAvatar: new AssetGenImage('assets/icons/icon_avatar.svg', iconAvatar),
     iconBlackCollect: new AssetGenImage('assets/icons/icon_black_collect.svg', iconBlackCollect),
     iconChange: new AssetGenImage('assets/icons/icon_change.svg', iconChange),
@@ -103,6 +111,7 @@ export const Assets = {
     iconNext: new AssetGenImage('assets/icons/icon_next.svg', iconNext),
     iconObDotNormal: new AssetGenImage('assets/icons/icon_ob_dot_normal.svg', iconObDotNormal),
     iconObDotSelected: new AssetGenImage('assets/icons/icon_ob_dot_selected.svg', iconObDotSelected),
+    iconObGoodNoPadding: new AssetGenImage('assets/icons/icon_ob_good_no_padding.svg', iconObGoodNoPadding),
     iconPause: new AssetGenImage('assets/icons/icon_pause.svg', iconPause),
     iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
     iconPermissionCameraRefuse: new AssetGenImage(
@@ -138,6 +147,7 @@ export const Assets = {
       iconPlayerSliderThumb,
     ),
     iconPrevious: new AssetGenImage('assets/icons/icon_previous.svg', iconPrevious),
+    iconRiangleGreenDown: new AssetGenImage('assets/icons/icon_riangle_green_down.svg', iconRiangleGreenDown),
     iconSessionLevel: new AssetGenImage('assets/icons/icon_session_level.svg', iconSessionLevel),
     iconSessionNew: new AssetGenImage('assets/icons/icon_session_new.svg', iconSessionNew),
     iconSessionTime: new AssetGenImage('assets/icons/icon_session_time.svg', iconSessionTime),
@@ -159,6 +169,7 @@ export const Assets = {
     imgLoginPrivacyHead: new AssetGenImage('assets/images/img_login_privacy_head.svg', imgLoginPrivacyHead),
     imgMineTabTop: new AssetGenImage('assets/images/img_mine_tab_top.svg', imgMineTabTop),
     imgMineTabTopPad: new AssetGenImage('assets/images/img_mine_tab_top_pad.svg', imgMineTabTopPad),
+    imgObAgeIcon: new AssetGenImage('assets/images/img_ob_age_icon.svg', imgObAgeIcon),
     imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGrowthCurveTriangle: new AssetGenImage(
@@ -169,6 +180,9 @@ export const Assets = {
       'assets/images/img_ob_growth_curve_triangle_right.svg',
       imgObGrowthCurveTriangleRight,
     ),
+    imgObHeightBoy: new AssetGenImage('assets/images/img_ob_height_boy.svg', imgObHeightBoy),
+    imgObHeightGirl: new AssetGenImage('assets/images/img_ob_height_girl.svg', imgObHeightGirl),
+    imgObHeightTriangle: new AssetGenImage('assets/images/img_ob_height_triangle.svg', imgObHeightTriangle),
     imgObPart: new AssetGenImage('assets/images/img_ob_part.svg', imgObPart),
     imgObWelcomeTwo: new AssetGenImage('assets/images/img_ob_welcome_two.svg', imgObWelcomeTwo),
     imgObWelcomeTwoPad: new AssetGenImage('assets/images/img_ob_welcome_two_pad.svg', imgObWelcomeTwoPad),

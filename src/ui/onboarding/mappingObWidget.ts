@@ -2,7 +2,10 @@
 // as a page with the view's name and a next button.
 import type { ObPage } from '../../model/ObPage';
 import type { OnBoardingViewModel } from './OnBoardingViewModel';
+import { AgeWidget } from './step/AgeWidget';
+import { HeightWidget } from './step/HeightWidget';
 import { PendingStepWidget } from './step/PendingStepWidget';
+import { WeightWidget } from './step/WeightWidget';
 import { TransitionWidget } from './step/widget/TransitionWidget';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
 
@@ -71,6 +74,14 @@ export function mappingObWidget(
     case 'transitionAboutYou':
     case 'transitionSport':
       return new TransitionWidget(viewModel, member, transitionIndex);
+    case 'age':
+    case 'age12':
+      return new AgeWidget(viewModel, member);
+    case 'height':
+      return new HeightWidget(viewModel);
+    case 'weight':
+    case 'weight12':
+      return new WeightWidget(viewModel, member);
     default:
       return new PendingStepWidget(viewModel, viewNames[member], member);
   }

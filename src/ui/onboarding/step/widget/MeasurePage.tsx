@@ -1,0 +1,57 @@
+// What the age, height and weight steps share: the white page inside the safe area, the title block
+// at its top and the next button, dimmed until the step's wheel or ruler has been moved.
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './MeasurePage.module.css';
+
+/** The step's page: one column, lengths scaled by `scan`; named for the analytics page name. */
+export function MeasurePage({
+  label,
+  scan,
+  className,
+  children,
+}: {
+  label: string;
+  scan: number;
+  className?: string;
+  children: ReactNode;
+}) {
+  const scale = { '--scan': String(scan) } as CSSProperties;
+  return (
+    <section
+      className={className ? `${styles.page} ${className}` : styles.page}
+      style={scale}
+      aria-label={label}
+    >
+      {children}
+    </section>
+  );
+}
+
+export function MeasureTitle({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <div className={styles.heading}>
+      <h1 className={styles.title}>{title}</h1>
+      <p className={styles.subtitle}>{subtitle}</p>
+    </div>
+  );
+}
+
+export interface MeasureNextButtonProps {
+  /** Drawn dimmed while false; a press still reaches `onPress`, which ignores it. */
+  enabled: boolean;
+  onPress: () => void;
+}
+
+export function MeasureNextButton({ enabled, onPress }: MeasureNextButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.next}
+      aria-disabled={!enabled}
+      data-enabled={enabled}
+      onClick={onPress}
+    >
+      下一步
+    </button>
+  );
+}

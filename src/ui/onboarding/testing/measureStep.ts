@@ -1,0 +1,44 @@
+// What the age, height and weight step tests share: the shipped growth tables, fake timers that also
+// hold the frames, the questionnaire's analytics calls and the debug lines, all undone after each.
+import { cleanup } from '@testing-library/react';
+import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
+import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
+import { setDebugSink } from '../../../util/log';
+import { emptyTables, loadShippedTables } from './growthTables';
+import { frameTimers } from './pointer';
+
+export interface MeasureStepTest {
+  /** The analytics calls of the running test. */
+  track: () => MockInstance<typeof SensorsAnalytics.track>;
+  /** The click events among them. */
+  clicks: () => Parameters<typeof SensorsAnalytics.track>[];
+  /** The debug lines of the running test. */
+  lines: string[];
+}
+
+export function measureStepTest(): MeasureStepTest {
+  let track: MockInstance<typeof SensorsAnalytics.track> | undefined;
+  const lines: string[] = [];
+  beforeEach(async () => {
+    await loadShippedTables();
+    frameTimers();
+    track = vi.spyOn(SensorsAnalytics, 'track').mockImplementation(() => undefined);
+    setDebugSink((line) => lines.push(line));
+  });
+  afterEach(() => {
+    cleanup();
+    // Past the shared tap lock, which would outlive the fake clock.
+    vi.advanceTimersByTime(500);
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    setDebugSink(null);
+    lines.length = 0;
+    emptyTables();
+  });
+  const spy = () => track!;
+  return {
+    track: spy,
+    clicks: () => spy().mock.calls.filter(([event]) => event === 'onboard_click_tb'),
+    lines,
+  };
+}
