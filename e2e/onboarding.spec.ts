@@ -1,135 +1,27 @@
 // The questionnaire as a parent walks it: its timed pages run on the page's own clock, which the tests
 // hold still and move on, so nothing here waits on the wall clock.
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-
-type Control = (command: Record<string, unknown>) => Promise<unknown>;
-
-const currentPolicy = 1_735_660_800;
-
-interface TrackCall {
-  method: string;
-  args?: { event?: string; properties?: Record<string, unknown> };
-}
-
-const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
-const analytics = (page: Page) =>
-  page.evaluate(() => window.__appDev!.callLog('analytics_plugin') as TrackCall[]);
-
-/** The questionnaire's events so far: name and properties, the SDK's own entries left out. */
-async function questionnaireEvents(page: Page) {
-  return (await analytics(page))
-    .filter((call) => call.method === 'track' && call.args?.event?.startsWith('onboard_'))
-    .map((call): Record<string, unknown> => {
-      const { $lib_plugin_version: _, ...properties } = call.args?.properties ?? {};
-      return { event: call.args?.event, ...properties };
-    });
-}
-
-const obProcessTags = async (page: Page) =>
-  (await analytics(page))
-    .filter((call) => call.method === 'profileSet')
-    .map((call) => (call.args as { properties: Record<string, unknown> }).properties['ob_tag1_tb']);
-
-/** The step shown: the one page the page view holds once a slide is over. */
-const shownStep = (page: Page) => page.locator('[data-page-index]').locator('section').first();
-const appBar = (page: Page) => page.locator('header');
-const progress = (page: Page) => appBar(page).getByRole('progressbar');
-
-async function advance(page: Page, ms: number): Promise<void> {
-  await page.clock.runFor(ms);
-}
-
-/**
- * Starts the app with a held clock as a returning user (consent given, a session) whom the start
- * routing sends to the questionnaire, and moves past the splash page.
- */
-async function openQuestionnaire(
-  page: Page,
-  control: Control,
-  { stored = {}, profile }: { stored?: Record<string, unknown>; profile?: Record<string, string> } = {},
-): Promise<void> {
-  if (profile) await control({ profile });
-  const { user } = (await control({ seed: 'tenDays' })) as { user: Record<string, unknown> };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ values, user }) => {
-      for (const [key, value] of Object.entries(values)) {
-        localStorage.setItem(`tumbly_default.${key}`, JSON.stringify(value));
-      }
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(user)));
-    },
-    {
-      values: { privacyPolicyAgree: true, [`privacyProtocolUpdate+${currentPolicy}`]: false, ...stored },
-      user,
-    },
-  );
-  await reopen(page);
-}
-
-const clocked = new WeakSet<Page>();
-
-/** Opens the app again with a held clock; resolves on the welcome page's first frame. */
-async function reopen(page: Page): Promise<void> {
-  // The app starts on a running clock, which is held once the splash page is up.
-  if (clocked.has(page)) await page.clock.resume();
-  else await page.clock.install();
-  clocked.add(page);
-  await page.goto('/');
-  // Started, the app waits on its splash page's second, which the held clock then runs.
-  await expect(page.getByRole('region', { name: 'SplashPage' })).toBeVisible();
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
-  await advance(page, 1000);
-  await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
-  // The page shows once its chunk is in, the host's first frame puts the steps on, and the welcome
-  // page's own first frame starts it: frame by frame until it is drawn, then one more.
-  const welcome = page.getByRole('region', { name: '欢迎页' });
-  await expect
-    .poll(
-      async () => {
-        await advance(page, 25);
-        return welcome.isVisible();
-      },
-      { intervals: [25], timeout: 15_000 },
-    )
-    .toBe(true);
-  await advance(page, 20);
-}
-
-/**
- * Moves on from the welcome page and the first transition page to the gender page. An accepted step
- * waits 600 ms and slides 400 ms; the next page starts with the slide.
- */
-async function toGender(page: Page): Promise<void> {
-  await advance(page, 3000 + 1000);
-  await expect(shownStep(page)).toHaveAttribute('aria-label', '第1部分');
-  await advance(page, 20 + 1000 + 1000);
-  await expect(shownStep(page)).toHaveAttribute('aria-label', 'GenderWidget');
-}
-
-/** Taps the stand-in's next button (or a goal) and lets the step land. */
-async function next(page: Page, button = '下一步'): Promise<void> {
-  await shownStep(page).getByRole('button', { name: button }).click();
-  await advance(page, 1000);
-}
-
-/** Lets a transition page run: 1.0 s, or 1.5 s with a note line, then its step. */
-async function passTransition(page: Page, part: number, name: string, withNote: boolean): Promise<void> {
-  const step = shownStep(page);
-  await expect(step).toHaveAttribute('aria-label', `第${part}部分`);
-  await expect(step.getByText(name, { exact: true })).toBeVisible();
-  await advance(page, 20 + (withNote ? 1500 : 1000) + 1000);
-}
-
-async function expectStep(page: Page, name: string, member?: string): Promise<Locator> {
-  const step = shownStep(page);
-  await expect(step).toHaveAttribute('aria-label', name);
-  if (member) await expect(step.getByText(`ObPage.${member}`, { exact: true })).toBeVisible();
-  return step;
-}
-
-const fractions = async (page: Page) =>
-  JSON.parse((await progress(page).getAttribute('data-progress'))!) as number[];
+import {
+  advance,
+  appBar,
+  expectAgePage,
+  expectStep,
+  fractions,
+  next,
+  obProcessTags,
+  openQuestionnaire,
+  passAge,
+  passHeight,
+  passTransition,
+  passWeight,
+  progress,
+  questionnaireEvents,
+  reopen,
+  shownStep,
+  stack,
+  toGender,
+} from './questionnaire';
 
 test('the default questionnaire: welcome, four numbered parts with their progress, and the prepare page at the end', async ({
   page,
@@ -159,19 +51,19 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await next(page);
 
   await passTransition(page, 2, '身体数据', true);
-  await expectStep(page, 'AgeWidget', 'age');
+  await expectStep(page, '年龄');
   await expect(appBar(page).getByRole('heading')).toHaveText('身体数据');
   expect(await fractions(page)).toEqual([1, 1 / 3, 0, 0]);
-  for (const [name, member] of [
-    ['AgeResultWidget', 'ageResult'],
-    ['HeightWidget', 'height'],
-    ['GrowthCurveWidget', 'growthCurve'],
-    ['WeightWidget', 'weight'],
-    ['WeightResultWidget', 'weightResult'],
-  ]) {
-    await next(page);
-    await expectStep(page, name, member);
-  }
+  await passAge(page);
+  await expectStep(page, 'AgeResultWidget', 'ageResult');
+  await next(page);
+  await expectStep(page, '身高');
+  await passHeight(page);
+  await expectStep(page, 'GrowthCurveWidget', 'growthCurve');
+  await next(page);
+  await expectStep(page, '体重');
+  await passWeight(page);
+  await expectStep(page, 'WeightResultWidget', 'weightResult');
   await next(page);
   await passTransition(page, 3, '关于小朋友', false);
   await expectStep(page, 'ConstitutionWidget');
@@ -200,12 +92,14 @@ test('the default questionnaire: welcome, four numbered parts with their progres
     (event) => event.event === 'onboard_pageview_tb',
   );
   expect(pageViews).toEqual(
-    ['欢迎页', '第1部分', '第2部分', '第3部分', '第4部分', '计划生成渲染页'].map((pageinfo) => ({
-      event: 'onboard_pageview_tb',
-      pageinfo,
-      pageinfo_extra: '',
-      ob_process: '默认ob',
-    })),
+    ['欢迎页', '第1部分', '第2部分', '年龄', '身高', '体重', '第3部分', '第4部分', '计划生成渲染页'].map(
+      (pageinfo) => ({
+        event: 'onboard_pageview_tb',
+        pageinfo,
+        pageinfo_extra: '',
+        ob_process: '默认ob',
+      }),
+    ),
   );
   const clicks = (await questionnaireEvents(page)).filter((event) => event.event === 'onboard_click_tb');
   expect(clicks[0]).toEqual({
@@ -243,7 +137,7 @@ test.describe('back', () => {
     await next(page, '体态改善');
     await next(page);
     await passTransition(page, 2, '身体数据', true);
-    await expectStep(page, 'AgeWidget');
+    await expectStep(page, '年龄');
     const back = appBar(page).getByRole('button', { name: '返回' });
     await back.click();
     await back.click();
@@ -265,11 +159,11 @@ test.describe('back', () => {
     await next(page, '体态改善');
     await next(page);
     await passTransition(page, 2, '身体数据', true);
-    await next(page);
+    await passAge(page);
     await expectStep(page, 'AgeResultWidget');
     await page.goBack();
     await advance(page, 400);
-    await expectStep(page, 'AgeWidget');
+    await expectStep(page, '年龄');
     await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
   });
 
@@ -360,12 +254,15 @@ test.describe('the grow flow', () => {
   }) => {
     await openQuestionnaire(page, control);
     await pickGoal(page, '促进长高');
-    await expectStep(page, 'AgeWidget', 'age12');
+    await expectAgePage(page, 'age12');
     expect(await fractions(page)).toEqual([1, 1 / 4, 0, 0]);
+    await passAge(page);
+    await expectStep(page, 'AgeResultWidget', 'ageResult');
+    await next(page);
+    await expectStep(page, '身高');
+    await passHeight(page);
+    await expectStep(page, 'GrowthCurveWidget', 'growthCurve');
     for (const [name, member] of [
-      ['AgeResultWidget', 'ageResult'],
-      ['HeightWidget', 'height'],
-      ['GrowthCurveWidget', 'growthCurve'],
       ['HeightResultWidget', 'heightResult'],
       ['HeightInterventionWidget', 'heightIntervention'],
     ]) {
@@ -387,7 +284,7 @@ test.describe('the grow flow', () => {
     await control({ path: '/ob/process/list', mode: 'http500' });
     await reopen(page);
     await pickGoal(page, '促进长高');
-    await expectStep(page, 'AgeWidget', 'age12');
+    await expectAgePage(page, 'age12');
 
     // Without a cached copy the built-in list holds, which does not depend on the goal.
     await page.evaluate(() => {
@@ -402,7 +299,7 @@ test.describe('the grow flow', () => {
     });
     await reopen(page);
     await pickGoal(page, '促进长高');
-    await expectStep(page, 'AgeWidget', 'age');
+    await expectAgePage(page, 'age');
   });
 });
 

@@ -1,0 +1,239 @@
+// Walking the questionnaire as a parent does, on the page's own clock, which the tests hold still and
+// move on, so nothing waits on the wall clock; and the touches a phone gives the wheel and the rulers.
+import type { Locator, Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+export type Control = (command: Record<string, unknown>) => Promise<unknown>;
+
+const currentPolicy = 1_735_660_800;
+
+interface TrackCall {
+  method: string;
+  args?: { event?: string; properties?: Record<string, unknown> };
+}
+
+export const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+export const analytics = (page: Page) =>
+  page.evaluate(() => window.__appDev!.callLog('analytics_plugin') as TrackCall[]);
+
+/** The questionnaire's events so far: name and properties, the SDK's own entries left out. */
+export async function questionnaireEvents(page: Page) {
+  return (await analytics(page))
+    .filter((call) => call.method === 'track' && call.args?.event?.startsWith('onboard_'))
+    .map((call): Record<string, unknown> => {
+      const { $lib_plugin_version: _, ...properties } = call.args?.properties ?? {};
+      return { event: call.args?.event, ...properties };
+    });
+}
+
+export const obProcessTags = async (page: Page) =>
+  (await analytics(page))
+    .filter((call) => call.method === 'profileSet')
+    .map((call) => (call.args as { properties: Record<string, unknown> }).properties['ob_tag1_tb']);
+
+/** The step shown: the one page the page view holds once a slide is over. */
+export const shownStep = (page: Page) => page.locator('[data-page-index]').locator('section').first();
+export const appBar = (page: Page) => page.locator('header');
+export const progress = (page: Page) => appBar(page).getByRole('progressbar');
+
+export async function advance(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/**
+ * Starts the app with a held clock as a returning user (consent given, a session) whom the start
+ * routing sends to the questionnaire, and moves past the splash page.
+ */
+export async function openQuestionnaire(
+  page: Page,
+  control: Control,
+  { stored = {}, profile }: { stored?: Record<string, unknown>; profile?: Record<string, string> } = {},
+): Promise<void> {
+  if (profile) await control({ profile });
+  const { user } = (await control({ seed: 'tenDays' })) as { user: Record<string, unknown> };
+  await page.goto('/__health');
+  await page.evaluate(
+    ({ values, user }) => {
+      for (const [key, value] of Object.entries(values)) {
+        localStorage.setItem(`tumbly_default.${key}`, JSON.stringify(value));
+      }
+      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(user)));
+    },
+    {
+      values: { privacyPolicyAgree: true, [`privacyProtocolUpdate+${currentPolicy}`]: false, ...stored },
+      user,
+    },
+  );
+  await reopen(page);
+}
+
+const clocked = new WeakSet<Page>();
+
+/**
+ * Holds the running clock a moment from now. On a loaded machine that moment can pass before the
+ * hold arrives, which the clock refuses; then a later moment is taken.
+ */
+async function holdClock(page: Page): Promise<void> {
+  for (;;) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
+      return;
+    } catch (error) {
+      if (!String(error).includes('fast-forward to the past')) throw error;
+    }
+  }
+}
+
+/** Opens the app again with a held clock; resolves on the welcome page's first frame. */
+export async function reopen(page: Page): Promise<void> {
+  // The app starts on a running clock, which is held once the splash page is up.
+  if (clocked.has(page)) await page.clock.resume();
+  else await page.clock.install();
+  clocked.add(page);
+  await page.goto('/');
+  // Started, the app waits on its splash page's second, which the held clock then runs.
+  await expect(page.getByRole('region', { name: 'SplashPage' })).toBeVisible();
+  await holdClock(page);
+  await advance(page, 1000);
+  await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
+  // The page shows once its chunk is in, the host's first frame puts the steps on, and the welcome
+  // page's own first frame starts it: frame by frame until it is drawn, then one more.
+  const welcome = page.getByRole('region', { name: '欢迎页' });
+  await expect
+    .poll(
+      async () => {
+        await advance(page, 25);
+        return welcome.isVisible();
+      },
+      { intervals: [25], timeout: 15_000 },
+    )
+    .toBe(true);
+  await advance(page, 20);
+}
+
+/**
+ * Moves on from the welcome page and the first transition page to the gender page. An accepted step
+ * waits 600 ms and slides 400 ms; the next page starts with the slide.
+ */
+export async function toGender(page: Page): Promise<void> {
+  await advance(page, 3000 + 1000);
+  await expect(shownStep(page)).toHaveAttribute('aria-label', '第1部分');
+  await advance(page, 20 + 1000 + 1000);
+  await expect(shownStep(page)).toHaveAttribute('aria-label', 'GenderWidget');
+}
+
+/** Taps the stand-in's next button (or a goal) and lets the step land. */
+export async function next(page: Page, button = '下一步'): Promise<void> {
+  await shownStep(page).getByRole('button', { name: button }).click();
+  await advance(page, 1000);
+}
+
+/** Lets a transition page run: 1.0 s, or 1.5 s with a note line, then its step. */
+export async function passTransition(
+  page: Page,
+  part: number,
+  name: string,
+  withNote: boolean,
+): Promise<void> {
+  const step = shownStep(page);
+  await expect(step).toHaveAttribute('aria-label', `第${part}部分`);
+  await expect(step.getByText(name, { exact: true })).toBeVisible();
+  await advance(page, 20 + (withNote ? 1500 : 1000) + 1000);
+}
+
+export async function expectStep(page: Page, name: string, member?: string): Promise<Locator> {
+  const step = shownStep(page);
+  await expect(step).toHaveAttribute('aria-label', name);
+  if (member) await expect(step.getByText(`ObPage.${member}`, { exact: true })).toBeVisible();
+  return step;
+}
+
+export const fractions = async (page: Page) =>
+  JSON.parse((await progress(page).getAttribute('data-progress'))!) as number[];
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger on the screen: down at `at` (the target's centre unless given), moved by (dx, dy) in
+ * `steps` even moves, then lifted. With `stepMs` the held clock runs that long before each move, so
+ * the finger's speed at the lift (a fling) is known exactly; without it the finger moves and lifts
+ * in no time on that clock, which is a drag that stops dead.
+ */
+export async function touchDrag(
+  page: Page,
+  target: Locator,
+  {
+    dx = 0,
+    dy = 0,
+    steps = 8,
+    stepMs = 0,
+    at,
+  }: { dx?: number; dy?: number; steps?: number; stepMs?: number; at?: Point },
+): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const start = at ?? { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: Point[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+  await touch('touchStart', [start]);
+  for (let i = 1; i <= steps; i++) {
+    if (stepMs > 0) await advance(page, stepMs);
+    await touch('touchMove', [{ x: start.x + (dx * i) / steps, y: start.y + (dy * i) / steps }]);
+  }
+  await touch('touchEnd', []);
+  await cdp.detach();
+}
+
+/** The age wheel, the height ruler's drag layer and the weight ruler of the shown step. */
+export const ageWheel = (page: Page) => shownStep(page).getByTestId('age-wheel');
+export const heightRuler = (page: Page) => shownStep(page).getByTestId('height-ruler');
+export const weightRuler = (page: Page) => shownStep(page).getByTestId('weight-ruler');
+/** The number a ruler step shows. */
+export const shownNumber = async (page: Page) =>
+  Number(await shownStep(page).locator('output').textContent());
+
+/** Time enough for the wheel or a ruler to come to rest after a flick. */
+export const settleMs = 3000;
+
+/** Turns the age wheel by whole rows (positive: older) with a drag that stops dead, and lets it rest. */
+export async function turnWheel(page: Page, rows: number): Promise<void> {
+  await touchDrag(page, ageWheel(page), { dy: -81 * rows - (rows < 0 ? -10 : 10) });
+  await advance(page, settleMs);
+}
+
+/** Presses the step's next button, which is enabled once its wheel or ruler moved, and lets it land. */
+export async function pressNext(page: Page): Promise<void> {
+  const button = shownStep(page).getByRole('button', { name: '下一步' });
+  await expect(button).toHaveAttribute('aria-disabled', 'false');
+  await button.click();
+  await advance(page, 1000);
+}
+
+/** Answers the age step: the wheel a row or `rows` on, then next. */
+export async function passAge(page: Page, rows = 1): Promise<void> {
+  await turnWheel(page, rows);
+  await pressNext(page);
+}
+
+/** Answers the height step: a short drag, then next. */
+export async function passHeight(page: Page, dy = -30): Promise<void> {
+  await touchDrag(page, heightRuler(page), { dy });
+  await pressNext(page);
+}
+
+/** Answers the weight step: the ruler `columns` kilograms on, then next. */
+export async function passWeight(page: Page, columns = 1): Promise<void> {
+  await touchDrag(page, weightRuler(page), { dx: -9 * columns });
+  await pressNext(page);
+}
+
+/** The age step of `member`: only the age12 page shows the golden-period line once the wheel moved. */
+export async function expectAgePage(page: Page, member: 'age' | 'age12'): Promise<void> {
+  await expectStep(page, '年龄');
+  await touchDrag(page, ageWheel(page), { dy: -20 });
+  await advance(page, settleMs);
+  await expect(shownStep(page).getByText(/岁正处于长高黄金期/)).toHaveCount(member === 'age12' ? 1 : 0);
+}
