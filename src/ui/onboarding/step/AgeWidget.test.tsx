@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { SensorsAnalyticsPlugin } from '../../../component/sensors/SensorsAnalyticsPlugin';
 import type { OnBoarding } from '../OnBoarding';
 import { emptyTables, fileRow } from '../testing/growthTables';
-import { measureStepTest } from '../testing/measureStep';
+import { measureStepTest, renderCounted } from '../testing/measureStep';
 import { drag } from '../testing/pointer';
 import { advance, renderStep, stepViewModel } from '../testing/renderStep';
 import { AgeWidget, birthdayOf } from './AgeWidget';
@@ -137,6 +137,20 @@ describe('AgeWidget', () => {
     expect(screen.getByText(/岁正处于/).textContent).toBe('8岁正处于长高黄金期');
     await turn(3);
     expect(screen.getByText(/岁正处于/).textContent).toBe('11岁正处于长高黄金期');
+  });
+
+  it('renders nothing again while the wheel turns and rests within one row', async () => {
+    const { viewModel } = stepViewModel();
+    const { commits } = renderCounted(new AgeWidget(viewModel, 'age'));
+    const wheel = screen.getByTestId('age-wheel');
+    drag(wheel, { dy: -10 });
+    await advance(2000);
+    const enabled = commits();
+    drag(wheel, { dy: -30, steps: 6 });
+    await advance(2000);
+    drag(wheel, { dy: 30, steps: 6, stepMs: 16 });
+    await advance(2000);
+    expect(commits()).toBe(enabled);
   });
 
   it('shows no such line on the age page', async () => {

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeightWeight } from '../../../model/HeightWeight';
 import type { OnBoarding } from '../OnBoarding';
-import { measureStepTest } from '../testing/measureStep';
+import { measureStepTest, renderCounted } from '../testing/measureStep';
 import { drag } from '../testing/pointer';
 import { advance, renderStep, stepViewModel } from '../testing/renderStep';
 import { HeightWidget } from './HeightWidget';
@@ -49,6 +49,16 @@ describe('HeightWidget', () => {
     dragRows(-12, 0);
     expect(shown()).toBe(127);
     expect(onBoarding.height).toBe(120);
+  });
+
+  it('renders nothing again while a drag stays within one row', () => {
+    const { viewModel } = stepViewModel();
+    const { commits } = renderCounted(new HeightWidget(viewModel));
+    const ruler = screen.getByTestId('height-ruler');
+    drag(ruler, { dy: -1 });
+    const enabled = commits();
+    drag(ruler, { dy: -3, steps: 6 });
+    expect(commits()).toBe(enabled);
   });
 
   it('ignores presses until the ruler has been dragged', async () => {

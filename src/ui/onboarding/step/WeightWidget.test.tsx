@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OnBoarding } from '../OnBoarding';
 import { emptyTables, fileRow } from '../testing/growthTables';
-import { measureStepTest } from '../testing/measureStep';
+import { measureStepTest, renderCounted } from '../testing/measureStep';
 import { drag } from '../testing/pointer';
 import { advance, renderStep, stepViewModel } from '../testing/renderStep';
 import { WeightWidget, type WeightPage } from './WeightWidget';
@@ -107,6 +107,18 @@ describe('WeightWidget', () => {
       ],
     ]);
     expect(executeStep.mock.calls).toEqual([[true]]);
+  });
+
+  it('renders nothing again while a scroll stays within one column and snaps back', async () => {
+    const { viewModel } = stepViewModel();
+    const { commits } = renderCounted(new WeightWidget(viewModel, 'weight'));
+    const ruler = screen.getByTestId('weight-ruler');
+    drag(ruler, { dx: -2 });
+    await advance(0);
+    const enabled = commits();
+    drag(ruler, { dx: -4, steps: 4 });
+    await advance(0);
+    expect(commits()).toBe(enabled);
   });
 
   it('centres the marker on the first third, one unit left, at lo', async () => {

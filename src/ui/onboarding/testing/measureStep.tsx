@@ -1,9 +1,12 @@
 // What the age, height and weight step tests share: the shipped growth tables, fake timers that also
 // hold the frames, the questionnaire's analytics calls and the debug lines, all undone after each.
-import { cleanup } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
+import { createStore, Provider } from 'jotai';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, vi, type MockInstance } from 'vitest';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
 import { setDebugSink } from '../../../util/log';
+import type { OnBoardingAbsWidget } from '../widget/OnBoardingAbsWidget';
 import { emptyTables, loadShippedTables } from './growthTables';
 import { frameTimers } from './pointer';
 
@@ -41,4 +44,17 @@ export function measureStepTest(): MeasureStepTest {
     clicks: () => spy().mock.calls.filter(([event]) => event === 'onboard_click_tb'),
     lines,
   };
+}
+
+/** Renders a step as the host does, counting React's commits of it. */
+export function renderCounted(view: OnBoardingAbsWidget): { commits: () => number } {
+  let commits = 0;
+  render(
+    <Provider store={createStore()}>
+      <Profiler id="step" onRender={() => (commits += 1)}>
+        {view.build()}
+      </Profiler>
+    </Provider>,
+  );
+  return { commits: () => commits };
 }
