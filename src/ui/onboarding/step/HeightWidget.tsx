@@ -137,7 +137,7 @@ const HeightRuler = memo(function HeightRuler({
         if (!geometry) return;
         const row = calculateTop(p, max, geometry);
         top = row.top;
-        rulerOffset = rulerOffsetFor(top, max, geometry);
+        rulerOffset = rulerOffsetFor(top, geometry);
         apply();
         onRow(row.index);
       },
@@ -153,7 +153,7 @@ const HeightRuler = memo(function HeightRuler({
         const p0 = heightStartOffset(startIndex, geometry);
         scroller.jumpTo(p0);
         top = calculateTop(p0, geometry.travel, geometry).top;
-        rulerOffset = Math.min(p0, max);
+        rulerOffset = rulerOffsetFor(top, geometry);
       } else {
         rulerOffset = Math.min(rulerOffset, max);
       }

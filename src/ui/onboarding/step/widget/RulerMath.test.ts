@@ -21,8 +21,9 @@ describe('the height ruler', () => {
   it('travels T with the indicator and E with the ruler, one row height per row together', () => {
     expect(phone).toMatchObject({ track: 167, travel: 1282 });
     expect(phone.travel / rows + phone.perRow).toBeCloseTo(9, 12);
-    // The drag list stops one row short of the ruler's travel.
+    // The drag list stops one row short of the ruler's travel, where the ruler ends.
     expect(phoneMax).toBeCloseTo(phone.travel - 9, 9);
+    expect(rulerOffsetFor(phone.track, phone)).toBeCloseTo(phoneMax, 9);
   });
 
   it.each<[string, number, number, number]>([
@@ -54,11 +55,11 @@ describe('the height ruler', () => {
     );
   });
 
-  it('keeps the marker line on the centre of the chosen row at any drag offset', () => {
+  it('keeps the marker line on the centre of the chosen row at any drag offset, short areas included', () => {
     fc.assert(
       fc.property(
         fc.constantFrom(1, 1.4),
-        fc.integer({ min: 420, max: 1100 }),
+        fc.integer({ min: 250, max: 1100 }),
         fc.double({ min: 0, max: 1, noNaN: true }),
         (scale, area, share) => {
           const geometry = heightGeometry(area, scale, rows);
@@ -66,7 +67,7 @@ describe('the height ruler', () => {
           const { index, top } = calculateTop(share * max, max, geometry);
           const numberRow = 70 * scale;
           const markerCentre = top + numberRow + 6;
-          const rowCentre = numberRow + 1.5 + 9 * index + 4.5 - rulerOffsetFor(top, max, geometry);
+          const rowCentre = numberRow + 1.5 + 9 * index + 4.5 - rulerOffsetFor(top, geometry);
           expect(rowCentre).toBeCloseTo(markerCentre, 6);
         },
       ),

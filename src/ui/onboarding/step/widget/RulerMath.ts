@@ -64,16 +64,22 @@ export function calculateTop(
   const last = geometry.count - 1;
   if (p === max) return { index: last, top: geometry.track };
   const index = Math.min(last, Math.max(0, cut((p * geometry.ratio) / geometry.perRow)));
-  return { index, top: index * geometry.perRow };
+  // Only an area without room for a track reaches the last row before the end; it stands at the
+  // track's end there too.
+  return { index, top: index === last ? geometry.track : index * geometry.perRow };
 }
 
 /** The offset the height ruler opens on for row `index`. */
 export const heightStartOffset = (index: number, geometry: HeightGeometry): number =>
   (geometry.travel / geometry.count) * index;
 
-/** The ruler list's offset that puts row `index` under the indicator at `top`. */
-export const rulerOffsetFor = (top: number, max: number, geometry: HeightGeometry): number =>
-  Math.min(top / geometry.ratio, max);
+/**
+ * The ruler list's offset that puts the row under the indicator at `top`, at most the ruler's end
+ * (E − 9: the drag list's end wherever the area has room for a track, and still the offset that
+ * keeps the last row under the marker where it has not).
+ */
+export const rulerOffsetFor = (top: number, geometry: HeightGeometry): number =>
+  Math.min(top / geometry.ratio, geometry.travel - rulerStep);
 
 /** The weight ruler's column under its centre mark for an offset: cut to a whole column. */
 export function weightIndex(offset: number, count: number): number {
