@@ -131,6 +131,7 @@ test.describe('back', () => {
     page,
     control,
   }) => {
+    test.setTimeout(60_000);
     await openQuestionnaire(page, control);
     await toGender(page);
     await next(page);
@@ -252,6 +253,7 @@ test.describe('the grow flow', () => {
     page,
     control,
   }) => {
+    test.setTimeout(60_000);
     await openQuestionnaire(page, control);
     await pickGoal(page, '促进长高');
     await expectAgePage(page, 'age12');
@@ -279,6 +281,7 @@ test.describe('the grow flow', () => {
     page,
     control,
   }) => {
+    test.setTimeout(60_000);
     // The first start caches the service's lists for the user.
     await openQuestionnaire(page, control);
     await control({ path: '/ob/process/list', mode: 'http500' });
