@@ -1,11 +1,12 @@
 // Development builds and E2E runs only: `window.__appDev.startup` gives a test what the splash page and
 // real pages will give a person: the consent, and something to tap that fails in each way the error
-// guard must survive.
+// guard must survive. `window.__appDev.random` seeds the app's random draws.
 import { useState } from 'react';
 import { Component } from './core/Component';
 import { Settings } from './core/Settings';
 import './plugins/devControls';
 import { Routers } from './routes/Routers';
+import { RandomSource, seededRandom } from './util/RandomSource';
 
 export interface StartupDevControls {
   /** The consent of the splash page's dialogs: stores it and starts what waited for it. */
@@ -14,9 +15,17 @@ export interface StartupDevControls {
   showErrorProbe(): void;
 }
 
+/** The app's random draws, seeded so that a test sees the same figures on every run. */
+export interface RandomDevControls {
+  seed(seed: number): void;
+  /** The platform's draws again. */
+  reset(): void;
+}
+
 declare module './plugins/devControls' {
   interface AppDevControls {
     startup?: StartupDevControls;
+    random?: RandomDevControls;
   }
 }
 
@@ -71,5 +80,9 @@ if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
   window.__appDev.startup = {
     agree: () => Component.agreeAndInit(),
     showErrorProbe: () => void Routers.showDialog(() => <ErrorProbe />, { barrierDismissible: false }),
+  };
+  window.__appDev.random = {
+    seed: (seed) => RandomSource.set(seededRandom(seed)),
+    reset: () => RandomSource.set(),
   };
 }
