@@ -195,7 +195,13 @@ describe('the request log', () => {
     expect((await read()).alerts).toMatchObject([{ interface: 'http://x/y', exception_des: 'e' }]);
 
     expect((await send(new Request(`${ORIGIN}/__log`, { method: 'DELETE' }))).status).toBe(200);
-    expect(await read()).toEqual({ requests: [], alerts: [], practiceReports: [], sms: [] });
+    expect(await read()).toEqual({
+      requests: [],
+      alerts: [],
+      practiceReports: [],
+      practiceFeels: [],
+      sms: [],
+    });
   });
 });
 

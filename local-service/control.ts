@@ -7,8 +7,8 @@
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
-// GET /__log lists the requests the app sent, the alerts, the practice reports and the SMS codes sent;
-// DELETE /__log clears them.
+// GET /__log lists the requests the app sent, the alerts, the practice and feel reports and the SMS codes
+// sent; DELETE /__log clears them.
 import { Hono } from 'hono';
 import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
@@ -107,6 +107,7 @@ export function controlRoutes(state: ServiceState): Hono {
       requests: state.requests,
       alerts: state.alerts,
       practiceReports: state.practiceReports,
+      practiceFeels: state.practiceFeels,
       sms: state.smsSent,
     }),
   );

@@ -93,6 +93,8 @@ export class ServiceState {
   readonly requests: LogEntry[] = [];
   readonly alerts: AlertRecord[] = [];
   readonly practiceReports: PracticeReportRecord[] = [];
+  /** The feel reports of the completion page, as sent. */
+  readonly practiceFeels: PracticeReportRecord[] = [];
   /** Clips under /media/partway/: refused past their cut so far, and loaded again whole since. */
   readonly partway = { refused: new Set<string>(), repaired: new Set<string>() };
   /** The object-storage stand-in's files by key. */
@@ -123,6 +125,7 @@ export class ServiceState {
     this.requests.length = 0;
     this.alerts.length = 0;
     this.practiceReports.length = 0;
+    this.practiceFeels.length = 0;
     this.partway.refused.clear();
     this.partway.repaired.clear();
     this.uploads.clear();
@@ -151,6 +154,7 @@ export class ServiceState {
     this.alerts.length = 0;
     this.practiceReports.length = 0;
     this.smsSent.length = 0;
+    this.practiceFeels.length = 0;
   }
 
   /** 0 on the first call for `name`, then 1, 2, … */

@@ -69,7 +69,9 @@ export function mountAppConfigRoutes(
     return answer(c, uploadToken(originOf(c), user.uid, num, day));
   });
 
-  api.get('/store/praise/finish', (c) => answer(c, { ...storePraise(mediaFor(originOf(c))) }));
+  api.get('/store/praise/finish', (c) =>
+    answer(c, { ...storePraise(mediaFor(originOf(c)), state.profiles.praise) }),
+  );
 
   api.get('/operate/index/bottom', async (c) => {
     const uid = (await sessionUser(c, state))?.uid ?? 0;

@@ -24,6 +24,7 @@ const reportFields: Record<string, readonly string[] | null> = {
   scene_type: ['0', '1', '2'],
   is_offline: ['true', 'false'],
 };
+const practiceFeels = [0, 2, 3, 4, 5, 6];
 const optionalReportFields = ['play_time', 'practice_progress', 'ob_program_id', 'order_day'];
 
 export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): void {
@@ -56,6 +57,21 @@ export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): 
     }
     state.practiceReports.push({ uid: user.uid, fields: Object.fromEntries(params) });
     return answer(c, { course_id: intParam(params, 'course_id') ?? 0 });
+  });
+
+  // How hard a finished course felt: 2 ("很简单") to 6 ("太难了"), or 0 to take it back.
+  api.post('/practice_feel/report', async (c) => {
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    const params = await requestParams(c);
+    for (const name of ['course_id', 'practice_feel', 'practice_start_time']) {
+      if (!params.get(name)) return missingParameter(c, name);
+      if (!Number.isInteger(intParam(params, name))) return badParameter(c, name);
+    }
+    const feel = intParam(params, 'practice_feel')!;
+    if (!practiceFeels.includes(feel)) return badParameter(c, 'practice_feel');
+    state.practiceFeels.push({ uid: user.uid, fields: Object.fromEntries(params) });
+    return answer(c, { course_id: intParam(params, 'course_id') ?? 0, practice_feel: feel });
   });
 
   api.get('/practice/practice/overview', async (c) => {

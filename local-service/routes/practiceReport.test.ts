@@ -21,8 +21,8 @@ const start = {
   order_day: '3',
 };
 
-async function report(fields: Record<string, string>, session = sid) {
-  return (await (await app.fetch(signedPost('/practice/report', fields, session))).json()) as {
+async function report(fields: Record<string, string>, session = sid, path = '/practice/report') {
+  return (await (await app.fetch(signedPost(path, fields, session))).json()) as {
     status: number;
     error_code: number;
     result: unknown;
@@ -66,6 +66,34 @@ describe('practice reports', () => {
 
   it('asks for a session', async () => {
     expect((await report(start, '')).error_code).toBe(10006);
+  });
+});
+
+describe('feel reports', () => {
+  const feel = (practice_feel: string, session = sid) =>
+    report(
+      { course_id: '30001', practice_feel, practice_start_time: '1766000000' },
+      session,
+      '/practice_feel/report',
+    );
+
+  it('keeps a face (2 to 6) and its withdrawal (0) with the account', async () => {
+    for (const value of ['5', '0', '2', '6']) expect((await feel(value)).status).toBe(1);
+    expect(state.practiceFeels.map((r) => [r.uid, r.fields.practice_feel])).toEqual([
+      [uid, '5'],
+      [uid, '0'],
+      [uid, '2'],
+      [uid, '6'],
+    ]);
+  });
+
+  it.each(['1', '7', '-1', '', 'hard'])('refuses the value "%s"', async (value) => {
+    expect((await feel(value)).status).toBe(0);
+    expect(state.practiceFeels).toEqual([]);
+  });
+
+  it('asks for a session', async () => {
+    expect((await feel('3', '')).error_code).toBe(10006);
   });
 });
 

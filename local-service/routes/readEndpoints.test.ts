@@ -141,6 +141,10 @@ const cases: [string, Case][] = [
     },
   ],
   ['the review prompt', { path: '/store/praise/finish', params: { install_dy: '0' }, type: StorePraise }],
+  [
+    'the review prompt without a picture',
+    { path: '/store/praise/finish', type: StorePraise, profile: { praise: 'noImage' } },
+  ],
   ['the home reminders', { path: '/operate/index/bottom', type: IndexBottom }],
   ['the step lists', { path: '/ob/process/list', type: ObMetadataProcessPage }],
   [
