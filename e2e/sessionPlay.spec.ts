@@ -382,12 +382,10 @@ test('the end of the video sends the completion report and opens the completion 
   ]);
   const playTime = Number(sent[1].play_time);
   expect(Number(sent[1].practice_progress)).toBeGreaterThanOrEqual(39);
-  // Seconds of play and the start in milliseconds, the same start as the reports' (in seconds).
-  await expect(complete.getByText(`playTime: ${playTime}`, { exact: true })).toBeVisible();
-  await expect(
-    complete.getByText(`practiceStartTime: ${Number(sent[0].practice_start_time) * 1000}`, { exact: true }),
-  ).toBeVisible();
-  await expect(complete.getByText(/^practiceDays: \d+$/)).toBeVisible();
+  // The played seconds as whole minutes, and the month's practice days. (The start, handed over in
+  // milliseconds, comes back in the completion page's feel report: sessionComplete.spec.ts.)
+  await expect(complete.getByText(`${Math.floor(playTime / 60)}分钟`, { exact: true })).toBeVisible();
+  await expect(complete.getByText(/^\d+天$/)).toBeVisible();
 });
 
 test('the cast button pauses and opens the cast help for the brand; coming back resumes', async ({

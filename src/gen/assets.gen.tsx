@@ -39,6 +39,7 @@ import iconPhoneLogin from '../assets/icons/icon_phone_login.svg';
 import iconPhoneN from '../assets/icons/icon_phone_n.svg';
 import iconPlay from '../assets/icons/icon_play.svg';
 import iconPlayerSliderThumb from '../assets/icons/icon_player_slider_thumb.svg';
+import iconPracticeCompleteLogo from '../assets/icons/icon_practice_complete_logo.svg';
 import iconPrevious from '../assets/icons/icon_previous.svg';
 import iconRiangleGreenDown from '../assets/icons/icon_riangle_green_down.svg';
 import iconSessionLevel from '../assets/icons/icon_session_level.svg';
@@ -49,6 +50,11 @@ import iconSetting from '../assets/icons/icon_setting.svg';
 import iconSoundOff from '../assets/icons/icon_sound_off.svg';
 import iconSplash from '../assets/icons/icon_splash.svg';
 import iconSplashText from '../assets/icons/icon_splash_text.webp';
+import iconStar1 from '../assets/icons/icon_star1.svg';
+import iconStar2 from '../assets/icons/icon_star2.svg';
+import iconStar3 from '../assets/icons/icon_star3.svg';
+import iconStar4 from '../assets/icons/icon_star4.svg';
+import iconStar5 from '../assets/icons/icon_star5.svg';
 import iconTriangleDown from '../assets/icons/icon_triangle_down.svg';
 import iconTv from '../assets/icons/icon_tv.svg';
 import thumbOff from '../assets/icons/thumb_off.svg';
@@ -74,6 +80,7 @@ import imgObWelcomeTwoPad from '../assets/images/img_ob_welcome_two_pad.svg';
 import imgPlayerProgressBg from '../assets/images/img_player_progress_bg.svg';
 import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
 import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
+import imgTrophy from '../assets/images/img_trophy.svg';
 
 export { AssetGenImage, type AssetImageOptions, type ImageFit } from './AssetGenImage';
 
@@ -146,6 +153,10 @@ export const Assets = {
       'assets/icons/icon_player_slider_thumb.svg',
       iconPlayerSliderThumb,
     ),
+    iconPracticeCompleteLogo: new AssetGenImage(
+      'assets/icons/icon_practice_complete_logo.svg',
+      iconPracticeCompleteLogo,
+    ),
     iconPrevious: new AssetGenImage('assets/icons/icon_previous.svg', iconPrevious),
     iconRiangleGreenDown: new AssetGenImage('assets/icons/icon_riangle_green_down.svg', iconRiangleGreenDown),
     iconSessionLevel: new AssetGenImage('assets/icons/icon_session_level.svg', iconSessionLevel),
@@ -156,6 +167,11 @@ export const Assets = {
     iconSoundOff: new AssetGenImage('assets/icons/icon_sound_off.svg', iconSoundOff),
     iconSplash: new AssetGenImage('assets/icons/icon_splash.svg', iconSplash),
     iconSplashText: new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashText),
+    iconStar1: new AssetGenImage('assets/icons/icon_star1.svg', iconStar1),
+    iconStar2: new AssetGenImage('assets/icons/icon_star2.svg', iconStar2),
+    iconStar3: new AssetGenImage('assets/icons/icon_star3.svg', iconStar3),
+    iconStar4: new AssetGenImage('assets/icons/icon_star4.svg', iconStar4),
+    iconStar5: new AssetGenImage('assets/icons/icon_star5.svg', iconStar5),
     iconTriangleDown: new AssetGenImage('assets/icons/icon_triangle_down.svg', iconTriangleDown),
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
     thumbOff: new AssetGenImage('assets/icons/thumb_off.svg', thumbOff),
@@ -192,5 +208,6 @@ export const Assets = {
       'assets/images/img_privacy_update_head.svg',
       imgPrivacyUpdateHead,
     ),
+    imgTrophy: new AssetGenImage('assets/images/img_trophy.svg', imgTrophy),
   },
 } as const;

@@ -22,7 +22,10 @@ import {
 const pages = {
   SessionDetailPage: lazyPage('SessionDetailPage', () => import('../ui/session/SessionDetailPage')),
   SessionPlayPage: lazyPage('SessionPlayPage', () => import('../ui/session/play/SessionPlayPage')),
-  SessionCompletePage: lazyPage('SessionCompletePage', () => import('../ui/basic/PlaceholderPage')),
+  SessionCompletePage: lazyPage(
+    'SessionCompletePage',
+    () => import('../ui/session/complete/SessionCompletePage'),
+  ),
   HomePlanGuideWidget: lazyPage('HomePlanGuideWidget', () => import('../ui/basic/PlaceholderPage')),
   CourseFilteringDetailPage: lazyPage(
     'CourseFilteringDetailPage',
