@@ -39,16 +39,18 @@ const sizes = (info: TestInfo) => {
 /** Waits until the app's last orientation request is `orientation`, then turns the viewport so. */
 async function turnAsAsked(page: Page, info: TestInfo, orientation: 'portrait' | 'landscape') {
   await expect
-    .poll(async () => {
-      const requests = (await callLog(page, 'system_ui')).filter((c) => c.method === 'setOrientation');
-      return (requests.at(-1)?.args as { orientation?: string } | undefined)?.orientation;
-    })
+    .poll(
+      async () => {
+        const requests = (await callLog(page, 'system_ui')).filter((c) => c.method === 'setOrientation');
+        return (requests.at(-1)?.args as { orientation?: string } | undefined)?.orientation;
+      },
+      { timeout: 10_000 },
+    )
     .toBe(orientation);
   await page.setViewportSize(sizes(info)[orientation]);
 }
 
 const completePage = (page: Page) => page.getByRole('region', { name: 'SessionCompletePage' });
-const courseVideo = (page: Page) => page.locator('video[aria-label="课程视频"]');
 const feelBox = (page: Page) => completePage(page).getByRole('region', { name: '练习感受' });
 const face = (page: Page, label: string) => feelBox(page).getByRole('button', { name: label });
 
@@ -71,6 +73,32 @@ async function openDetail(page: Page): Promise<void> {
 }
 
 /**
+ * One look at the play page: the countdown clip, while it is there, is moved to its end (it may also
+ * have ended by itself on a busy machine), and the course clip, a few seconds long, plays at its
+ * slowest so it cannot end before the test says. True once the course plays.
+ */
+const coursePlays = (page: Page) =>
+  page.evaluate(() => {
+    const clip = document.querySelector('video[aria-label="准备倒计时视频"]');
+    if (clip instanceof HTMLVideoElement && Number.isFinite(clip.duration)) {
+      clip.currentTime = Math.max(0, clip.duration - 0.1);
+    }
+    const course = document.querySelector('video[aria-label="课程视频"]');
+    if (!(course instanceof HTMLVideoElement)) return false;
+    course.playbackRate = 0.0625;
+    return !document.querySelector('[aria-label="准备倒计时"]') && !course.paused;
+  });
+
+/** Moves the course clip to a moment before its end, at its own pace again. */
+const toTheEnd = (page: Page) =>
+  page.evaluate(() => {
+    const course = document.querySelector('video[aria-label="课程视频"]');
+    if (!(course instanceof HTMLVideoElement) || !Number.isFinite(course.duration)) return;
+    course.playbackRate = 1;
+    if (course.currentTime < course.duration - 0.5) course.currentTime = course.duration - 0.3;
+  });
+
+/**
  * Starts the course on its detail page and plays it to its end; `whilePlaying` runs once the course
  * plays. Resolves on the completion page, turned upright again.
  */
@@ -80,19 +108,18 @@ async function playToTheEnd(page: Page, info: TestInfo, whilePlaying?: () => Pro
   await page.getByTestId('detail-scroller').getByRole('button', { name: '开始', exact: true }).click();
   await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toBeVisible();
   await turnAsAsked(page, info, 'landscape');
-  const countdown = page.locator('video[aria-label="准备倒计时视频"]');
-  await expect(countdown).toBeAttached();
-  await countdown.evaluate((v: HTMLVideoElement) => {
-    v.currentTime = Math.max(0, v.duration - 0.1);
-  });
-  await expect(page.getByLabel('准备倒计时')).toHaveCount(0);
-  await expect.poll(() => courseVideo(page).evaluate((v: HTMLVideoElement) => v.paused)).toBe(false);
+  await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
   await whilePlaying?.();
   await praise;
-  await courseVideo(page).evaluate((v: HTMLVideoElement) => {
-    v.currentTime = v.duration - 0.3;
-  });
-  await expect(completePage(page)).toBeVisible();
+  await expect
+    .poll(
+      async () => {
+        await toTheEnd(page);
+        return completePage(page).isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await turnAsAsked(page, info, 'portrait');
 }
 
@@ -117,6 +144,8 @@ const praiseViews = async (page: Page) =>
 
 test.describe('the completion page after a course played to its end', () => {
   test.beforeEach(async ({ page }) => {
+    // Each test plays a course through its countdown and video at least once.
+    test.slow();
     await page.clock.install({ time: todayAtTen() });
   });
 
@@ -124,7 +153,6 @@ test.describe('the completion page after a course played to its end', () => {
     page,
     control,
   }, info) => {
-    test.slow();
     const day1 = todayAtTen();
     await startApp(page, control);
     await page.evaluate(() => window.__appDev!.random!.seed(20260309));
