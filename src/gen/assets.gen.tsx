@@ -4,6 +4,10 @@ import { AssetGenImage } from './AssetGenImage';
 import headLoading from '../assets/gifs/head_loading.svg';
 import checkBoxLoginChecked from '../assets/icons/check_box_login_checked.svg';
 import checkBoxLoginNormal from '../assets/icons/check_box_login_normal.svg';
+import courseIconChecked from '../assets/icons/course_icon_checked.svg';
+import courseIconUnchecked from '../assets/icons/course_icon_unchecked.svg';
+import homeIconChecked from '../assets/icons/home_icon_checked.svg';
+import homeIconUnchecked from '../assets/icons/home_icon_unchecked.svg';
 import icCheckMark from '../assets/icons/ic_check_mark.svg';
 import iconAppleLogin from '../assets/icons/icon_apple_login.svg';
 import iconArrow from '../assets/icons/icon_arrow.svg';
@@ -11,10 +15,12 @@ import iconAttention from '../assets/icons/icon_attention.svg';
 import iconAvatar from '../assets/icons/icon_avatar.svg';
 import iconBlackCollect from '../assets/icons/icon_black_collect.svg';
 import iconChange from '../assets/icons/icon_change.svg';
+import iconCloseCircle from '../assets/icons/icon_close_circle.svg';
 import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
 import iconCustomer from '../assets/icons/icon_customer.svg';
+import iconHomeTabLogo from '../assets/icons/icon_home_tab_logo.svg';
 import iconLoginClear from '../assets/icons/icon_login_clear.svg';
 import iconLoginPhone from '../assets/icons/icon_login_phone.svg';
 import iconLogo from '../assets/icons/icon_logo.svg';
@@ -55,8 +61,14 @@ import iconStar2 from '../assets/icons/icon_star2.svg';
 import iconStar3 from '../assets/icons/icon_star3.svg';
 import iconStar4 from '../assets/icons/icon_star4.svg';
 import iconStar5 from '../assets/icons/icon_star5.svg';
+import iconTimetableCup from '../assets/icons/icon_timetable_cup.svg';
+import iconTimetableCupDark from '../assets/icons/icon_timetable_cup_dark.svg';
+import iconTimetableLock from '../assets/icons/icon_timetable_lock.svg';
+import iconTimetableSessionPracticed from '../assets/icons/icon_timetable_session_practiced.svg';
 import iconTriangleDown from '../assets/icons/icon_triangle_down.svg';
 import iconTv from '../assets/icons/icon_tv.svg';
+import mineIconChecked from '../assets/icons/mine_icon_checked.svg';
+import mineIconUnchecked from '../assets/icons/mine_icon_unchecked.svg';
 import thumbOff from '../assets/icons/thumb_off.svg';
 import thumbOn from '../assets/icons/thumb_on.svg';
 import imgHomeTabHeader from '../assets/images/img_home_tab_header.svg';
@@ -77,9 +89,14 @@ import imgObHeightTriangle from '../assets/images/img_ob_height_triangle.svg';
 import imgObPart from '../assets/images/img_ob_part.svg';
 import imgObWelcomeTwo from '../assets/images/img_ob_welcome_two.svg';
 import imgObWelcomeTwoPad from '../assets/images/img_ob_welcome_two_pad.svg';
+import imgPlanCalenderGuide from '../assets/images/img_plan_calender_guide.svg';
+import imgPlanCalenderGuidePad from '../assets/images/img_plan_calender_guide_pad.svg';
+import imgPlanCourseGuide from '../assets/images/img_plan_course_guide.svg';
+import imgPlanCourseGuidePad from '../assets/images/img_plan_course_guide_pad.svg';
 import imgPlayerProgressBg from '../assets/images/img_player_progress_bg.svg';
 import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
 import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
+import imgTimetableLight from '../assets/images/img_timetable_light.svg';
 import imgTrophy from '../assets/images/img_trophy.svg';
 
 export { AssetGenImage, type AssetImageOptions, type ImageFit } from './AssetGenImage';
@@ -91,6 +108,10 @@ export const Assets = {
   icons: {
     checkBoxLoginChecked: new AssetGenImage('assets/icons/check_box_login_checked.svg', checkBoxLoginChecked),
     checkBoxLoginNormal: new AssetGenImage('assets/icons/check_box_login_normal.svg', checkBoxLoginNormal),
+    courseIconChecked: new AssetGenImage('assets/icons/course_icon_checked.svg', courseIconChecked),
+    courseIconUnchecked: new AssetGenImage('assets/icons/course_icon_unchecked.svg', courseIconUnchecked),
+    homeIconChecked: new AssetGenImage('assets/icons/home_icon_checked.svg', homeIconChecked),
+    homeIconUnchecked: new AssetGenImage('assets/icons/home_icon_unchecked.svg', homeIconUnchecked),
     icCheckMark: new AssetGenImage('assets/icons/ic_check_mark.svg', icCheckMark),
     iconAppleLogin: new AssetGenImage('assets/icons/icon_apple_login.svg', iconAppleLogin),
     iconArrow: new AssetGenImage('assets/icons/icon_arrow.svg', iconArrow),
@@ -98,6 +119,7 @@ export const Assets = {
     iconAvatar: new AssetGenImage('assets/icons/icon_avatar.svg', iconAvatar),
     iconBlackCollect: new AssetGenImage('assets/icons/icon_black_collect.svg', iconBlackCollect),
     iconChange: new AssetGenImage('assets/icons/icon_change.svg', iconChange),
+    iconCloseCircle: new AssetGenImage('assets/icons/icon_close_circle.svg', iconCloseCircle),
     iconCollectSelected: new AssetGenImage('assets/icons/icon_collect_selected.svg', iconCollectSelected),
     iconCollectSelectedShadow: new AssetGenImage(
       'assets/icons/icon_collect_selected_shadow.svg',
@@ -105,6 +127,7 @@ export const Assets = {
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
     iconCustomer: new AssetGenImage('assets/icons/icon_customer.svg', iconCustomer),
+    iconHomeTabLogo: new AssetGenImage('assets/icons/icon_home_tab_logo.svg', iconHomeTabLogo),
     iconLoginClear: new AssetGenImage('assets/icons/icon_login_clear.svg', iconLoginClear),
     iconLoginPhone: new AssetGenImage('assets/icons/icon_login_phone.svg', iconLoginPhone),
     iconLogo: new AssetGenImage('assets/icons/icon_logo.svg', iconLogo),
@@ -172,8 +195,17 @@ export const Assets = {
     iconStar3: new AssetGenImage('assets/icons/icon_star3.svg', iconStar3),
     iconStar4: new AssetGenImage('assets/icons/icon_star4.svg', iconStar4),
     iconStar5: new AssetGenImage('assets/icons/icon_star5.svg', iconStar5),
+    iconTimetableCup: new AssetGenImage('assets/icons/icon_timetable_cup.svg', iconTimetableCup),
+    iconTimetableCupDark: new AssetGenImage('assets/icons/icon_timetable_cup_dark.svg', iconTimetableCupDark),
+    iconTimetableLock: new AssetGenImage('assets/icons/icon_timetable_lock.svg', iconTimetableLock),
+    iconTimetableSessionPracticed: new AssetGenImage(
+      'assets/icons/icon_timetable_session_practiced.svg',
+      iconTimetableSessionPracticed,
+    ),
     iconTriangleDown: new AssetGenImage('assets/icons/icon_triangle_down.svg', iconTriangleDown),
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
+    mineIconChecked: new AssetGenImage('assets/icons/mine_icon_checked.svg', mineIconChecked),
+    mineIconUnchecked: new AssetGenImage('assets/icons/mine_icon_unchecked.svg', mineIconUnchecked),
     thumbOff: new AssetGenImage('assets/icons/thumb_off.svg', thumbOff),
     thumbOn: new AssetGenImage('assets/icons/thumb_on.svg', thumbOn),
   },
@@ -202,12 +234,26 @@ export const Assets = {
     imgObPart: new AssetGenImage('assets/images/img_ob_part.svg', imgObPart),
     imgObWelcomeTwo: new AssetGenImage('assets/images/img_ob_welcome_two.svg', imgObWelcomeTwo),
     imgObWelcomeTwoPad: new AssetGenImage('assets/images/img_ob_welcome_two_pad.svg', imgObWelcomeTwoPad),
+    imgPlanCalenderGuide: new AssetGenImage(
+      'assets/images/img_plan_calender_guide.svg',
+      imgPlanCalenderGuide,
+    ),
+    imgPlanCalenderGuidePad: new AssetGenImage(
+      'assets/images/img_plan_calender_guide_pad.svg',
+      imgPlanCalenderGuidePad,
+    ),
+    imgPlanCourseGuide: new AssetGenImage('assets/images/img_plan_course_guide.svg', imgPlanCourseGuide),
+    imgPlanCourseGuidePad: new AssetGenImage(
+      'assets/images/img_plan_course_guide_pad.svg',
+      imgPlanCourseGuidePad,
+    ),
     imgPlayerProgressBg: new AssetGenImage('assets/images/img_player_progress_bg.svg', imgPlayerProgressBg),
     imgPrivacyHead: new AssetGenImage('assets/images/img_privacy_head.svg', imgPrivacyHead),
     imgPrivacyUpdateHead: new AssetGenImage(
       'assets/images/img_privacy_update_head.svg',
       imgPrivacyUpdateHead,
     ),
+    imgTimetableLight: new AssetGenImage('assets/images/img_timetable_light.svg', imgTimetableLight),
     imgTrophy: new AssetGenImage('assets/images/img_trophy.svg', imgTrophy),
   },
 } as const;

@@ -9,6 +9,14 @@ export class TabConfig {
   defaultIconSelect = '';
   hideTooltip = false;
 
+  /** Fills the entry with its label and its two icons (asset paths); gives the entry back. */
+  config(name: string, iconSelect: string, icon: string): this {
+    this.name = name;
+    this.defaultIconSelect = iconSelect;
+    this.defaultIcon = icon;
+    return this;
+  }
+
   toJson(): JsonMap {
     return {
       name: this.name,

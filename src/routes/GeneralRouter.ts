@@ -17,7 +17,7 @@ import {
 import { Routers } from './Routers';
 
 const pages = {
-  MainPage: lazyPage('MainPage', () => import('../ui/basic/PlaceholderPage')),
+  MainPage: lazyPage('MainPage', () => import('../ui/main/MainPage')),
   BrowserPage: lazyPage('BrowserPage', () => import('../ui/browser/BrowserPage')),
   SettingPage: lazyPage('SettingPage', () => import('../ui/basic/PlaceholderPage')),
   AboutPage: lazyPage('AboutPage', () => import('../ui/setting/AboutPage')),

@@ -26,7 +26,7 @@ const pages = {
     'SessionCompletePage',
     () => import('../ui/session/complete/SessionCompletePage'),
   ),
-  HomePlanGuideWidget: lazyPage('HomePlanGuideWidget', () => import('../ui/basic/PlaceholderPage')),
+  HomePlanGuideWidget: lazyPage('HomePlanGuideWidget', () => import('../ui/main/home/HomePlanGuideWidget')),
   CourseFilteringDetailPage: lazyPage(
     'CourseFilteringDetailPage',
     () => import('../ui/main/course/CourseFilteringDetailPage'),

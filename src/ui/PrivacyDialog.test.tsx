@@ -12,6 +12,7 @@ import { PrivacyDialog } from './PrivacyDialog';
 import styles from './PrivacyDialog.module.css';
 import { PrivacyRetainDialog } from './PrivacyRetainDialog';
 import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
+import { basePageName, basePath } from '../test/basePage';
 
 const service = useLocalService();
 Routers.initRouters();
@@ -43,9 +44,9 @@ const pageView = (id: number) => ({
 beforeEach(async () => {
   await DataStore.instance.init();
   UserPipeline.instance.clear();
-  act(() => void Routers.push('/main', { clearStack: true }));
+  act(() => void Routers.push(basePath, { clearStack: true }));
   render(<Navigator />);
-  await screen.findByRole('heading', { name: 'MainPage' });
+  await screen.findByRole('heading', { name: basePageName });
 });
 
 afterEach(() => {

@@ -5,6 +5,7 @@ import { Routers } from '../../routes/Routers';
 import { RouterNavigatorObserver } from '../../routes/RouterNavigatorObserver';
 import { Navigator } from './Navigator';
 import { usePopScope } from './RouteScope';
+import { basePageName, basePath } from '../../test/basePage';
 
 Routers.initRouters();
 // Loaded up front, the login page needs no more than a few turns of the promise queue.
@@ -42,18 +43,18 @@ describe('the navigator', () => {
   });
 
   it('hides and disables what an opaque page covers, not what a transparent page covers', async () => {
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     act(() => void Routers.pushTransparent());
     await screen.findByRole('region', { name: 'LoginPage' });
-    expect(layer('/main').hasAttribute('inert')).toBe(false);
+    expect(layer(basePath).hasAttribute('inert')).toBe(false);
     act(() => void Routers.push('/setting'));
     await screen.findByRole('heading', { name: 'SettingPage' });
-    expect(layer('/main').hasAttribute('inert')).toBe(true);
+    expect(layer(basePath).hasAttribute('inert')).toBe(true);
     expect(layer('/login').hasAttribute('inert')).toBe(true);
     expect(layer('/setting').hasAttribute('inert')).toBe(false);
     act(() => Routers.pop());
-    expect(layer('/main').hasAttribute('inert')).toBe(false);
+    expect(layer(basePath).hasAttribute('inert')).toBe(false);
   });
 
   it('keeps a covered page mounted, with its state', async () => {
@@ -67,40 +68,40 @@ describe('the navigator', () => {
   });
 
   it('pops the top page on the browser back and stays ready for the next one', async () => {
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     expect((history.state as { appBack?: boolean }).appBack).toBe(true);
     act(() => void Routers.push('/setting'));
     await browserBack();
-    expect(names()).toEqual(['/main']);
-    await screen.findByRole('heading', { name: 'MainPage' });
+    expect(names()).toEqual([basePath]);
+    await screen.findByRole('heading', { name: basePageName });
     expect((history.state as { appBack?: boolean }).appBack).toBe(true);
   });
 
   it('leaves a page that vetoes the back where it is', async () => {
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     act(() => void Routers.push('/guarded'));
     await screen.findByText('Guarded');
     await browserBack();
     await browserBack();
-    expect(names()).toEqual(['/main', '/guarded']);
+    expect(names()).toEqual([basePath, '/guarded']);
     expect(heard).toEqual([false, false]);
   });
 
   it('closes a dialog by a tap on its barrier only when it allows it', async () => {
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     let open: Promise<unknown> = Promise.resolve();
     act(() => void (open = Routers.showDialog(() => <p>提示</p>)));
     fireEvent.click(screen.getByText('提示'));
-    expect(names()).toEqual(['/main', 'dialog']);
+    expect(names()).toEqual([basePath, 'dialog']);
     fireEvent.click(layer('dialog').firstElementChild!);
-    expect(names()).toEqual(['/main']);
+    expect(names()).toEqual([basePath]);
     await expect(open).resolves.toBeUndefined();
 
     act(() => void Routers.showDialog(() => <p>请稍候</p>, { barrierDismissible: false }));
     fireEvent.click(layer('dialog').firstElementChild!);
-    expect(names()).toEqual(['/main', 'dialog']);
+    expect(names()).toEqual([basePath, 'dialog']);
   });
 });

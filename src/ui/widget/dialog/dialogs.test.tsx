@@ -7,6 +7,7 @@ import { DialogWidget } from './DialogWidget';
 import styles from './DialogWidget.module.css';
 import { GeneralDialog, type GeneralDialogProps } from './GeneralDialog';
 import { LoadingDialog } from './LoadingDialog';
+import { basePageName, basePath } from '../../../test/basePage';
 
 Routers.initRouters();
 
@@ -21,9 +22,9 @@ const browserBack = () =>
   });
 
 beforeEach(async () => {
-  act(() => void Routers.push('/main', { clearStack: true }));
+  act(() => void Routers.push(basePath, { clearStack: true }));
   render(<Navigator />);
-  await screen.findByRole('heading', { name: 'MainPage' });
+  await screen.findByRole('heading', { name: basePageName });
 });
 
 afterEach(() => {

@@ -1,0 +1,183 @@
+// The main page: the home, course and personal tabs side by side, the bottom bar that switches them,
+// and the rule that a second back within 3000 ms of the hint leaves the app. Tabs stay alive once
+// built, so each keeps its state and scroll while another is shown.
+import { Toast } from 'antd-mobile';
+import { useAtomValue } from 'jotai';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { appStore } from '../../core/appStore';
+import { Config } from '../../core/Config';
+import { Assets } from '../../gen/assets.gen';
+import type { AssetGenImage } from '../../gen/AssetGenImage';
+import type { TabConfig } from '../../model/BottomTab';
+import type { RoutePageProps } from '../../routes/IRouter';
+import { Routers } from '../../routes/Routers';
+import { debugPrint } from '../../util/log';
+import { useBasicConsumerState } from '../basic/BasicConsumer';
+import { usePopScope, useViewContext, VisibilityScope } from '../basic/RouteScope';
+import { BottomNavigationConfig } from './BottomNavigationConfig';
+import { CourseTabWidget } from './course/CourseTabWidget';
+import { HomeTabWidget } from './home/HomeTabWidget';
+import styles from './MainPage.module.css';
+import { MineTabWidget } from './MineTabWidget';
+import { showVerificationProvider } from './showVerificationProvider';
+import { initialTabIndex, tabIndexProvider } from './tabIndexProvider';
+
+/** How long after the exit hint a second back leaves the app. */
+export const exitWindowMs = 3000;
+export const exitHint = '再按一次退出萌跃运动';
+
+/** The personal tab, which the parental gate covers. */
+const mineTab = 2;
+
+const tabPages: readonly (() => ReactNode)[] = [
+  () => <HomeTabWidget />,
+  () => <CourseTabWidget />,
+  () => <MineTabWidget />,
+];
+
+/**
+ * The double back: the first press shows the hint, a press within the window after it leaves, and a
+ * later one shows the hint again and starts a new window.
+ */
+export class ExitGuard {
+  /** When the hint was last shown, in whole milliseconds since the epoch. */
+  private hintAt = 0;
+
+  constructor(
+    private readonly hint: () => void,
+    private readonly exit: () => void,
+  ) {}
+
+  onBack(now: number = Date.now()): void {
+    if (now - this.hintAt >= exitWindowMs) {
+      this.hintAt = now;
+      this.hint();
+      return;
+    }
+    this.exit();
+  }
+}
+
+/** The gate covers the personal tab while the service's ministerial text is not empty. */
+function armParentalGate(): void {
+  appStore.set(showVerificationProvider, Config.configInfo.ministerial !== '');
+}
+
+function tabIcon(path: string): AssetGenImage | undefined {
+  return Object.values(Assets.icons).find((asset) => asset.path === path);
+}
+
+const BottomBar = memo(function BottomBar({
+  tabs,
+  onTap,
+}: {
+  tabs: readonly TabConfig[];
+  onTap: (index: number) => void;
+}) {
+  const { index } = useAtomValue(tabIndexProvider, { store: appStore });
+  return (
+    <nav className={styles.bar} role="tablist" aria-label="底部导航">
+      {tabs.map((tab, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={tab.name}
+            id={`main-tab-${i}`}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-controls={`main-panel-${i}`}
+            className={`${styles.item} ${selected ? styles.selected : ''}`}
+            onClick={() => onTap(i)}
+          >
+            {tabIcon(selected ? tab.defaultIconSelect : tab.defaultIcon)?.image({ width: 24, height: 24 })}
+            <span className={styles.label}>{tab.name}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+export default function MainPage(props: RoutePageProps) {
+  const [tabs] = useState(() => BottomNavigationConfig.instance.getBottomTabList());
+  const [page, setPage] = useState(0);
+  // A tab is built the first time it shows, then kept.
+  const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  const pageRef = useRef(0);
+  const context = useViewContext();
+
+  /** The pager moves at once; every change of page is told through the tab provider. */
+  const moveTo = useCallback((index: number) => {
+    if (index === pageRef.current) return;
+    pageRef.current = index;
+    setPage(index);
+    setBuilt((shown) => (shown[index] ? shown : shown.map((was, i) => was || i === index)));
+    appStore.set(tabIndexProvider, { index, jump: false });
+  }, []);
+
+  // A new main page starts on the home tab; a page gone puts the provider back for the next one.
+  useLayoutEffect(() => {
+    appStore.set(tabIndexProvider, initialTabIndex);
+    return () => appStore.set(tabIndexProvider, initialTabIndex);
+  }, []);
+
+  // Other pages change the tab by asking for a jump.
+  useEffect(
+    () =>
+      appStore.sub(tabIndexProvider, () => {
+        const { index, jump } = appStore.get(tabIndexProvider);
+        if (jump) moveTo(index);
+      }),
+    [moveTo],
+  );
+
+  const onTap = useCallback(
+    (index: number) => {
+      if (index !== mineTab) armParentalGate();
+      moveTo(index);
+    },
+    [moveTo],
+  );
+
+  useBasicConsumerState(props, {
+    onPostFrame: () => {
+      BottomNavigationConfig.instance
+        .requestIndexBottom(context)
+        .catch((error: unknown) => debugPrint(`MainPage.requestIndexBottom()--error:${String(error)}`));
+      armParentalGate();
+    },
+  });
+
+  const [exitGuard] = useState(
+    () =>
+      new ExitGuard(
+        () => void Toast.show({ content: exitHint }),
+        () => Routers.exitApp(),
+      ),
+  );
+  // The page never closes on a back of its own: every back goes to the double-back rule.
+  usePopScope(false, (didPop) => {
+    if (!didPop) exitGuard.onBack();
+  });
+
+  return (
+    <section className={styles.page} aria-label={props.tag}>
+      <div className={styles.pager}>
+        {tabPages.map((tab, i) => (
+          <div
+            key={i}
+            id={`main-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`main-tab-${i}`}
+            className={`${styles.panel} ${i === page ? '' : styles.hidden}`}
+            inert={i !== page}
+          >
+            <VisibilityScope visible={i === page}>{built[i] && tab()}</VisibilityScope>
+          </div>
+        ))}
+      </div>
+      <BottomBar tabs={tabs} onTap={onTap} />
+    </section>
+  );
+}

@@ -1,0 +1,250 @@
+// The home tab: a header titled after the plan's length, today's goal, the plan timetable, the
+// server's home containers and the reminder strip. It opens on the cached answers, refreshes on every
+// return and on a pull, and keeps what it shows when a refresh fails.
+import { PullToRefresh } from 'antd-mobile';
+import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
+import { selectAtom } from 'jotai/utils';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { DataStore } from '../../../component/database/DataStore';
+import { PageId } from '../../../component/sensors/PageId';
+import { PageViewGeneral } from '../../../component/sensors/PageViewGeneral';
+import { appStore } from '../../../core/appStore';
+import { Assets } from '../../../gen/assets.gen';
+import type { ContainerGroup, ContainerGroupItem } from '../../../model/ContainerGroup';
+import { PlayActionLog } from '../../../player/PlayActionLog';
+import { SystemUiStyle } from '../../../res/SystemUiStyle';
+import type { ViewContext } from '../../../routes/IRouter';
+import { Routers } from '../../../routes/Routers';
+import { SessionRouter } from '../../../routes/SessionRouter';
+import { debugPrint } from '../../../util/log';
+import type { AsyncValue } from '../../basic/AsyncValue';
+import { useBasicConsumerState } from '../../basic/BasicConsumer';
+import { useViewContext } from '../../basic/RouteScope';
+import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
+import { useViewportSize } from '../../basic/ViewportSize';
+import { UserViewModel } from '../../user/UserViewModel';
+import { PlaceholderWidget } from '../../widget/PlaceholderWidget';
+import { PullRefreshHeader } from '../../widget/PullRefreshIndicator';
+import { BottomRemindWidget, popupWindowRemindProvider, stripSpace } from './BottomRemindWidget';
+import { ContainerGroupItemWidget } from './container/ContainerGroupItemWidget';
+import styles from './HomeTabWidget.module.css';
+import { HomeViewModel } from './HomeViewModel';
+import { PracticeWidget } from './PracticeWidget';
+import { TimetableItemWidget } from './TimetableItemWidget';
+
+const darkIcons = SystemUiStyle.uiOverlay('dark');
+const widget = { tag: 'HomeTabWidget', uiMode: 'edgeToEdge', applyUiMode: false } as const;
+
+/** The stored flag of the plan guide: once shown on this installation, never again. */
+export const homePlanGuideKey = 'homePlanGuide';
+
+/** The logo's opacity at a scroll offset: gone after 90. */
+export function logoOpacity(offset: number): number {
+  if (offset > 90) return 0;
+  return Math.min((90 - offset) / 90, 1);
+}
+
+/** Opens the plan guide the first time the home tab has loaded on this installation. */
+export function planGuideCheck(viewModel: HomeViewModel): void {
+  const store = DataStore.instance;
+  if (store.getBoolean(homePlanGuideKey)) return;
+  store.putBoolean(homePlanGuideKey, true);
+  const { today, program_id: programId } = viewModel.timetable;
+  Routers.push(SessionRouter.homePlanGuide, {
+    arguments: SessionRouter.guideArguments(today.course_item, today, programId),
+    opaque: false,
+    transition: 'none',
+  }).catch((error: unknown) => debugPrint(`HomeTabWidget.planGuideCheck()--error:${String(error)}`));
+}
+
+/** A pull that ends when the next data or error is drawn. */
+class RefreshControl {
+  private pending: (() => void)[] = [];
+
+  begin(): Promise<void> {
+    return new Promise((resolve) => this.pending.push(resolve));
+  }
+
+  finish(): void {
+    const done = this.pending;
+    this.pending = [];
+    for (const resolve of done) resolve();
+  }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.toString() : String(error);
+}
+
+const Logo = memo(function Logo({ offset }: { offset: Atom<number> }) {
+  const shown = useAtomValue(offset, { store: appStore });
+  const opacity = logoOpacity(shown);
+  if (opacity === 0) return null;
+  return Assets.icons.iconHomeTabLogo.image({
+    width: 70,
+    height: 113,
+    className: styles.logo,
+    style: { transform: `translateY(${-shown}px)`, opacity },
+  });
+});
+
+const Header = memo(function Header({ days }: { days: number }) {
+  return (
+    <header className={styles.header}>
+      {Assets.images.imgHomeTabHeader.image({ fit: 'cover', className: styles.headerImage })}
+      <div className={styles.headerBand}>
+        <div className={styles.titleBar} />
+        <h1 className={styles.title}>{days}天运动历险记</h1>
+      </div>
+    </header>
+  );
+});
+
+// A container row redraws when its resources change ("换一换" puts new ones into the same container).
+const ContainerRow = memo(function ContainerRow({
+  item,
+  onChange,
+}: {
+  item: ContainerGroupItem;
+  resourceInfo: unknown;
+  onChange: () => void;
+}) {
+  return (
+    <ContainerGroupItemWidget
+      pageId={PageId.home}
+      item={item}
+      onChange={onChange}
+      evaluateEntrance="homeCard"
+      entrance="homeContainers"
+    />
+  );
+});
+
+function HomeContent({
+  viewModel,
+  group,
+  offset,
+  onRefresh,
+}: {
+  viewModel: HomeViewModel;
+  group: ContainerGroup;
+  offset: PrimitiveAtom<number>;
+  onRefresh: () => Promise<void>;
+}) {
+  const { width } = useViewportSize();
+  const remind = useAtomValue(popupWindowRemindProvider, { store: appStore });
+  const { timetable, practiceStat } = viewModel;
+  const withTimetable = timetable.available();
+  const onChange = useCallback(() => void viewModel.handleChange(), [viewModel]);
+  // Only the first 91 pixels move the logo: past them it stays gone and is not drawn again.
+  const logoOffset = useMemo(() => selectAtom(offset, (o) => Math.min(o, 91)), [offset]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => appStore.set(offset, event.currentTarget.scrollTop);
+
+  return (
+    <div className={styles.content}>
+      <Header days={timetable.day_list.length} />
+      <div className={styles.list} onScroll={onScroll} data-testid="home-list">
+        <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
+          <div className={styles.items} style={{ paddingBottom: 32 + stripSpace(remind, width) }}>
+            <PracticeWidget stat={practiceStat} todayDuration={timetable.today.course_item.duration} />
+            {withTimetable && (
+              <TimetableItemWidget
+                timetable={timetable}
+                dayIndexProvider={viewModel.timetableDayIndexProvider}
+              />
+            )}
+            {group.list.map((item, i) => (
+              <div
+                key={`${item.container_id}-${i}`}
+                className={styles.item}
+                style={{ marginTop: i === 0 && !withTimetable ? 20 : 32 }}
+              >
+                <ContainerRow item={item} resourceInfo={item.resource_info} onChange={onChange} />
+              </div>
+            ))}
+          </div>
+        </PullToRefresh>
+      </div>
+      <Logo offset={logoOffset} />
+      <div className={styles.remind}>
+        <BottomRemindWidget />
+      </div>
+    </div>
+  );
+}
+
+export function HomeTabWidget() {
+  const [viewModel] = useState(() => new HomeViewModel(appStore));
+  const [userViewModel] = useState(() => new UserViewModel());
+  const [offset] = useState(() => atom(0));
+  const [refresh] = useState(() => new RefreshControl());
+  const context: ViewContext = useViewContext();
+  const value: AsyncValue<ContainerGroup> = useAtomValue(viewModel.dataAsyncValueProvider, {
+    store: appStore,
+  });
+  useSystemUiOverlay(darkIcons);
+
+  const userCommonInfo = useCallback(() => {
+    userViewModel
+      .userCommonInfo()
+      .catch((error: unknown) => debugPrint(`HomeTabWidget.userCommonInfo()--error:${String(error)}`));
+  }, [userViewModel]);
+  const resendReports = () => void PlayActionLog.reportOfflineActionLog();
+
+  useBasicConsumerState(widget, {
+    onPostFrame: () => {
+      userCommonInfo();
+      void viewModel.requestData().then(() => {
+        if (context.mounted) planGuideCheck(viewModel);
+      });
+    },
+    onResume: () => {
+      userCommonInfo();
+      void viewModel.requestData();
+      resendReports();
+    },
+  });
+
+  // Once per tab: its page view and the re-send of reports kept while offline.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    new PageViewGeneral(PageId.home).event();
+    resendReports();
+  }, []);
+
+  // A pull ends once the next data or error is drawn.
+  useEffect(() => {
+    if (value.state !== 'loading') refresh.finish();
+  }, [value, refresh]);
+
+  const onRefresh = useCallback(() => {
+    void viewModel.requestData();
+    return refresh.begin();
+  }, [viewModel, refresh]);
+
+  let body: ReactNode;
+  switch (value.state) {
+    case 'loading':
+      body = <PlaceholderWidget type="loading" />;
+      break;
+    case 'error':
+      body = (
+        <PlaceholderWidget
+          type="error"
+          errorMessage={errorText(value.error)}
+          onClick={() => void viewModel.requestData()}
+        />
+      );
+      break;
+    case 'data':
+      body = <HomeContent viewModel={viewModel} group={value.value} offset={offset} onRefresh={onRefresh} />;
+      break;
+  }
+  return (
+    <section className={styles.tab} data-tab="home">
+      {body}
+    </section>
+  );
+}
