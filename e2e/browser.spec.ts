@@ -46,6 +46,8 @@ async function startApp(page: Page, control: (command: Record<string, unknown>) 
       // The current policy's update was shown before.
       localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
       localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
+      // So is the plan guide of the main page.
+      localStorage.setItem('tumbly_default.homePlanGuide', 'true');
     },
     { json: user, currentPolicy },
   );

@@ -5,14 +5,17 @@ import { expect, test } from './fixtures';
 async function open(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  // The main page is only the page under the pushes here: its plan guide was seen before.
+  await page.addInitScript(() => localStorage.setItem('tumbly_default.homePlanGuide', 'true'));
   await page.goto('/');
   await page.waitForFunction(() => window.__appDev?.router !== undefined);
   await page.evaluate(() => window.__appDev!.router!.push('/main', { clearStack: true, transition: 'none' }));
-  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   return lines;
 }
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const mainPage = (page: Page) => page.getByRole('region', { name: 'MainPage', exact: true });
 const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
 
 async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
@@ -38,11 +41,11 @@ test('a transparent page shows the page below; an opaque one hides it', async ({
   await page.evaluate(() => window.__appDev!.router!.pushTransparent());
   const login = page.getByRole('region', { name: 'LoginPage' });
   await expect(login).toBeVisible();
-  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
 
   await page.evaluate(() => window.__appDev!.router!.push('/setting'));
   await expect(heading(page, 'SettingPage')).toBeVisible();
-  await expect(heading(page, 'MainPage')).toBeHidden();
+  await expect(mainPage(page)).toBeHidden();
   await expect(login).toBeHidden();
 });
 
@@ -58,12 +61,12 @@ test('the browser back pops the top page, again and again, until the last page',
   await expect(heading(page, 'UserInfoEditPage')).toBeVisible();
   await expect(heading(page, 'AccountPage')).toHaveCount(0);
   await page.goBack();
-  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   expect(await stack(page)).toEqual(['/main']);
 
   // On the last page the app stays where it is.
   await page.goBack();
-  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   expect(page.url()).toMatch(/\/$/);
 });
 
@@ -83,7 +86,7 @@ test('an undefined path closes itself; a deep link home opens the splash page', 
   await open(page);
   await page.evaluate(() => window.__appDev!.router!.push('/nowhere'));
   await expect.poll(() => stack(page)).toEqual(['/main']);
-  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
 
   await page.evaluate(() => window.__appDev!.router!.push('tumbly://com.velnor/home?from=push'));
   await expect(page.getByRole('region', { name: 'SplashPage' }).last()).toBeVisible();
@@ -113,7 +116,9 @@ test('a covered page pauses and resumes; background and foreground reach the vis
   page,
 }) => {
   const lines = await open(page);
-  const lifecycle = () => lines.filter((line) => /^\w+\.on(Pause|Resume)\(\)$/.test(line));
+  // The pages' own lines: the views inside the main page report theirs too.
+  const lifecycle = () =>
+    lines.filter((line) => /^(MainPage|SettingPage|LoginPage)\.on(Pause|Resume)\(\)$/.test(line));
 
   await page.evaluate(() => window.__appDev!.router!.push('/setting'));
   await expect(heading(page, 'SettingPage')).toBeVisible();
@@ -126,7 +131,7 @@ test('a covered page pauses and resumes; background and foreground reach the vis
     .toEqual(['MainPage.onPause()', 'SettingPage.onPause()', 'SettingPage.onResume()']);
 
   await page.goBack();
-  await expect(heading(page, 'MainPage')).toBeVisible();
+  await expect(mainPage(page)).toBeVisible();
   await expect
     .poll(lifecycle)
     .toEqual([

@@ -162,6 +162,8 @@ test.describe('a returning user with consent and a session', () => {
           privacyPolicyAgree: true,
           [`privacyProtocolUpdate+${currentPolicy}`]: false,
           onBoardingCount: onBoardingShownToday(shownToday),
+          // A parent who has been here before has seen the plan guide.
+          homePlanGuide: true,
         },
         user,
       );
@@ -193,6 +195,7 @@ test('a newer privacy policy is offered at the next start, even to a user who ag
       privacyPolicyAgree: true,
       [`privacyProtocolUpdate+${currentPolicy}`]: false,
       onBoardingCount: onBoardingShownToday(3),
+      homePlanGuide: true,
     },
     user,
   );
