@@ -1,0 +1,111 @@
+import { cleanup, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import { DataStore } from '../../../component/database/DataStore';
+import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
+import { appStore } from '../../../core/appStore';
+import { UserPipeline } from '../../../core/UserPipeline';
+import { IntelligentTimetable, TimetableDay } from '../../../model/IntelligentTimetable';
+import { Session } from '../../../model/Session';
+import { User } from '../../../model/User';
+import { PlayActionLog } from '../../../player/PlayActionLog';
+import { Routers } from '../../../routes/Routers';
+import { useLocalService } from '../../../test/localService';
+import { HomeTabWidget, homePlanGuideKey, logoOpacity, planGuideCheck } from './HomeTabWidget';
+import { HomeViewModel } from './HomeViewModel';
+
+const service = useLocalService();
+let push: MockInstance<typeof Routers.push>;
+
+beforeEach(async () => {
+  Reflect.set(DataStore, '_instance', undefined);
+  await DataStore.instance.init();
+  UserPipeline.instance.clear();
+  push = vi.spyOn(Routers, 'push').mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('the home tab', () => {
+  /** The tab once its first load is drawn; the guide was seen before. */
+  async function openTab(): Promise<string | null> {
+    DataStore.instance.putBoolean(homePlanGuideKey, true);
+    render(<HomeTabWidget />);
+    return (await screen.findByRole('heading', { name: /天运动历险记$/ })).textContent;
+  }
+
+  it('for a parent with a plan: the plan’s length, today’s goal, the timetable, then the containers 32 below', async () => {
+    UserPipeline.instance.setUser(User.fromJson(service.seed('phone')));
+    expect(await openTab()).toBe('28天运动历险记');
+    expect(screen.getByLabelText('今日目标').textContent).toMatch(/^\d+\/5分钟今日目标23天累计练习$/);
+    expect(screen.getByRole('region', { name: '智能课表' })).toBeTruthy();
+    const first = document.querySelector('[data-container-type]')!.parentElement!;
+    expect(first.style.marginTop).toBe('32px');
+  });
+
+  it('without a plan: "0天", no timetable card, the containers 20 under a goal of zeros', async () => {
+    expect(await openTab()).toBe('0天运动历险记');
+    expect(within(screen.getByLabelText('今日目标')).getByText('0/20分钟')).toBeTruthy();
+    expect(screen.queryByRole('region', { name: '智能课表' })).toBeNull();
+    const first = document.querySelector('[data-container-type]')!.parentElement!;
+    expect(first.style.marginTop).toBe('20px');
+  });
+
+  it('reports its page once and sends the kept reports again as it starts', async () => {
+    const track = vi.spyOn(SensorsAnalytics, 'track');
+    const resend = vi.spyOn(PlayActionLog, 'reportOfflineActionLog');
+    await openTab();
+    const views = track.mock.calls.filter(
+      ([name, properties]) => name === 'pageview_general_tb' && properties.page_id === 90007,
+    );
+    expect(views.filter(([, properties]) => properties.click_block_name === undefined)).toHaveLength(1);
+    expect(resend).toHaveBeenCalled();
+  });
+});
+
+describe('the plan guide check', () => {
+  it('opens the guide over the home tab once per installation, with today as the tab has it', () => {
+    const viewModel = new HomeViewModel(appStore);
+    const today = Object.assign(new TimetableDay(), {
+      is_today: true,
+      course_item: Object.assign(new Session(), { id: 20205, title: '开合跳热身' }),
+    });
+    viewModel.timetable = Object.assign(new IntelligentTimetable(), {
+      program_id: 880126,
+      day_list: [today],
+    });
+    viewModel.timetable.assemble();
+
+    planGuideCheck(viewModel);
+    planGuideCheck(viewModel);
+    expect(push.mock.calls).toEqual([
+      [
+        '/homePlanGuide',
+        {
+          arguments: { session: today.course_item, timetableDay: today, programId: 880126 },
+          opaque: false,
+          transition: 'none',
+        },
+      ],
+    ]);
+    expect(DataStore.instance.getBoolean(homePlanGuideKey)).toBe(true);
+  });
+
+  it('opens it without a plan too, with the empty day and plan 0', () => {
+    planGuideCheck(new HomeViewModel(appStore));
+    const args = push.mock.calls[0][1]?.arguments;
+    expect(args).toEqual({ session: new Session(), timetableDay: new TimetableDay(), programId: 0 });
+  });
+});
+
+it.each([
+  [-30, 1],
+  [0, 1],
+  [45, 0.5],
+  [90, 0],
+  [120, 0],
+])('the logo at scroll offset %i has opacity %f', (offset, opacity) => {
+  expect(logoOpacity(offset)).toBe(opacity);
+});
