@@ -13,28 +13,17 @@ const ringStroke = 6;
 const ringRadius = (ringSize - ringStroke) / 2;
 const ringLength = 2 * Math.PI * ringRadius;
 
-export function GoalRing({ fraction }: { fraction: number }) {
+function GoalRing({ fraction }: { fraction: number }) {
+  const circle = { cx: ringSize / 2, cy: ringSize / 2, r: ringRadius, fill: 'none', strokeWidth: ringStroke };
   return (
     <svg width={ringSize} height={ringSize} viewBox={`0 0 ${ringSize} ${ringSize}`} aria-hidden="true">
+      <circle {...circle} stroke="#ECECEC" />
       <circle
-        cx={ringSize / 2}
-        cy={ringSize / 2}
-        r={ringRadius}
-        fill="none"
-        stroke="#ECECEC"
-        strokeWidth={ringStroke}
-      />
-      <circle
-        cx={ringSize / 2}
-        cy={ringSize / 2}
-        r={ringRadius}
-        fill="none"
+        {...circle}
         stroke="#FEC129"
-        strokeWidth={ringStroke}
         strokeLinecap="round"
         strokeDasharray={`${ringLength * fraction} ${ringLength}`}
         transform={`rotate(-90 ${ringSize / 2} ${ringSize / 2})`}
-        data-fraction={fraction}
       />
     </svg>
   );

@@ -130,6 +130,19 @@ describe('the timetable card', () => {
 });
 
 describe("the plan guide's tap on today's course", () => {
+  /** The guide as the home tab opens it for this plan, or with nothing when there is none. */
+  const renderGuide = (timetable?: IntelligentTimetable, programId = timetable?.program_id) =>
+    render(
+      <HomePlanGuideWidget
+        tag="HomePlanGuideWidget"
+        uiMode="edgeToEdge"
+        applyUiMode
+        session={timetable?.today.course_item}
+        timetableDay={timetable?.today}
+        programId={programId}
+      />,
+    );
+
   it.each([
     ['signed in, today open', parent, [true, false], 0, 'play'],
     ['signed in, today locked', parent, [false, false], 1, 'toast'],
@@ -138,16 +151,7 @@ describe("the plan guide's tap on today's course", () => {
   ] as const)('%s', (_case, user, practised, today, outcome) => {
     signIn(user);
     const timetable = plan([...practised], today);
-    render(
-      <HomePlanGuideWidget
-        tag="HomePlanGuideWidget"
-        uiMode="edgeToEdge"
-        applyUiMode
-        session={timetable.today.course_item}
-        timetableDay={timetable.today}
-        programId={timetable.program_id}
-      />,
-    );
+    renderGuide(timetable);
     fireEvent.click(screen.getByRole('button', { name: '今日目标' }));
     fireEvent.click(screen.getByRole('button', { name: '智能课表' }));
     expect(clicks()).toEqual([
@@ -162,23 +166,11 @@ describe("the plan guide's tap on today's course", () => {
 
   it('without a plan given only closes, and the lower shade of step 2 only closes', () => {
     signIn(parent);
-    const { unmount } = render(
-      <HomePlanGuideWidget tag="HomePlanGuideWidget" uiMode="edgeToEdge" applyUiMode />,
-    );
+    const { unmount } = renderGuide();
     fireEvent.click(screen.getByRole('button', { name: '继续' }));
     fireEvent.click(screen.getByRole('button', { name: '智能课表' }));
     unmount();
-    const timetable = plan([true], 0);
-    render(
-      <HomePlanGuideWidget
-        tag="HomePlanGuideWidget"
-        uiMode="edgeToEdge"
-        applyUiMode
-        session={timetable.today.course_item}
-        timetableDay={timetable.today}
-        programId={0}
-      />,
-    );
+    renderGuide(plan([true], 0), 0);
     fireEvent.click(screen.getByRole('button', { name: '下一步' }));
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(clicks()).toEqual([
