@@ -60,7 +60,13 @@ export async function openQuestionnaire(
       localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(user)));
     },
     {
-      values: { privacyPolicyAgree: true, [`privacyProtocolUpdate+${currentPolicy}`]: false, ...stored },
+      // The main page some roads end on: its plan guide was seen before.
+      values: {
+        privacyPolicyAgree: true,
+        [`privacyProtocolUpdate+${currentPolicy}`]: false,
+        homePlanGuide: true,
+        ...stored,
+      },
       user,
     },
   );
