@@ -48,6 +48,8 @@ async function start(page: Page, user?: Account): Promise<string[]> {
       localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
       localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${policy}`, 'false');
       localStorage.setItem('tumbly_default.onBoardingComplete', 'true');
+      // The main page's plan guide was seen before too.
+      localStorage.setItem('tumbly_default.homePlanGuide', 'true');
       if (user) localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(user)));
     },
     { user, policy: currentPolicy },
@@ -61,7 +63,7 @@ async function start(page: Page, user?: Account): Promise<string[]> {
 async function startOnMain(page: Page, user: Account): Promise<string[]> {
   const lines = await start(page, user);
   await page.evaluate(() => window.__appDev!.router!.push('/main', { clearStack: true, transition: 'none' }));
-  await expect(page.getByRole('heading', { name: 'MainPage' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'MainPage', exact: true })).toBeVisible();
   return lines;
 }
 
@@ -155,7 +157,7 @@ test('one-click: the sheet shows the masked number; the login stores the account
   await button(privacyDialog(page), '同意并继续').click();
 
   await expect.poll(() => stack(page)).toEqual(['/main']);
-  await expect(page.getByRole('heading', { name: 'MainPage' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'MainPage', exact: true })).toBeVisible();
   const stored = (await storedUser(page)) as Account;
   expect(stored).toMatchObject({
     real_mobile: CARRIER_PHONE,

@@ -7,6 +7,7 @@ import { DataStore } from '../../component/database/DataStore';
 import { SensorsAnalytics } from '../../component/sensors/SensorsAnalytics';
 import { UserPipeline } from '../../core/UserPipeline';
 import { Routers } from '../../routes/Routers';
+import { basePath } from '../../test/basePage';
 import { useLocalService } from '../../test/localService';
 import { Navigator } from '../basic/Navigator';
 import { LoadingOverlay } from './LoadingOverlay';
@@ -38,7 +39,7 @@ beforeEach(async () => {
     (name, properties) => void tracked.push([name, properties]),
   );
   completed = [];
-  act(() => void Routers.push('/main', { clearStack: true }));
+  act(() => void Routers.push(basePath, { clearStack: true }));
 });
 
 afterEach(() => {
