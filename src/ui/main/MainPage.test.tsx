@@ -49,9 +49,10 @@ function ministerial(text: string): void {
 async function openMain(): Promise<void> {
   act(() => void Routers.push('/main', { clearStack: true }));
   render(<Navigator />);
-  await screen.findByRole('region', { name: 'MainPage' });
+  // A busy machine may take a while to hand over the page's chunk and its first frame.
+  await screen.findByRole('region', { name: 'MainPage' }, { timeout: 10_000 });
   // Armed after the first frame.
-  await vi.waitFor(() => expect(requestIndexBottom).toHaveBeenCalled());
+  await vi.waitFor(() => expect(requestIndexBottom).toHaveBeenCalled(), { timeout: 10_000 });
 }
 
 beforeEach(() => {

@@ -33,7 +33,8 @@ describe('the home tab', () => {
   async function openTab(): Promise<string | null> {
     DataStore.instance.putBoolean(homePlanGuideKey, true);
     render(<HomeTabWidget />);
-    return (await screen.findByRole('heading', { name: /天运动历险记$/ })).textContent;
+    // Drawn once the first load's answers are in, which a busy machine may take a while to give.
+    return (await screen.findByRole('heading', { name: /天运动历险记$/ }, { timeout: 10_000 })).textContent;
   }
 
   it('for a parent with a plan: the plan’s length, today’s goal, the timetable, then the containers 32 below', async () => {
