@@ -1,7 +1,7 @@
 // The home reminder: the first of the service's reminders as a picture strip along the bottom of the
 // home tab. A reminder marked to open on the home page also opens its course by itself, once a run.
 import { atom, useAtomValue } from 'jotai';
-import { memo, useEffect, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { OperationRecommend } from '../../../component/sensors/OperationRecommend';
 import { appStore } from '../../../core/appStore';
 import { Component } from '../../../core/Component';
@@ -102,7 +102,13 @@ const PopupWindowRemindWidget = memo(function PopupWindowRemindWidget({
   // The builder made when the strip first shows sends its view, and later its click or close.
   const [recommend] = useState(() => recommendation(remind, OperationRecommend.bottomStrip));
   const context = useViewContext();
-  useEffect(() => recommend.view(), [recommend]);
+  // Once per strip, also when development mode starts its effects twice.
+  const viewed = useRef(false);
+  useEffect(() => {
+    if (viewed.current) return;
+    viewed.current = true;
+    recommend.view();
+  }, [recommend]);
 
   const width = stripWidth(screenWidth);
   const onPicture = () => {
