@@ -25,6 +25,7 @@ import { useViewportSize } from '../../basic/ViewportSize';
 import { UserViewModel } from '../../user/UserViewModel';
 import { PlaceholderWidget } from '../../widget/PlaceholderWidget';
 import { PullRefreshHeader } from '../../widget/PullRefreshIndicator';
+import { refreshUser } from '../refreshUser';
 import { BottomRemindWidget, popupWindowRemindProvider, stripSpace } from './BottomRemindWidget';
 import { ContainerGroupItemWidget } from './container/ContainerGroupItemWidget';
 import styles from './HomeTabWidget.module.css';
@@ -184,11 +185,7 @@ export function HomeTabWidget() {
   });
   useSystemUiOverlay(darkIcons);
 
-  const userCommonInfo = useCallback(() => {
-    userViewModel
-      .userCommonInfo()
-      .catch((error: unknown) => debugPrint(`HomeTabWidget.userCommonInfo()--error:${String(error)}`));
-  }, [userViewModel]);
+  const userCommonInfo = () => refreshUser(userViewModel, widget.tag);
   const resendReports = () => void PlayActionLog.reportOfflineActionLog();
 
   useBasicConsumerState(widget, {

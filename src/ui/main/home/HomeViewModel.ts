@@ -12,6 +12,7 @@ import { IntelligentTimetable } from '../../../model/IntelligentTimetable';
 import { PracticeStat } from '../../../model/PracticeStat';
 import { AsyncValue } from '../../basic/AsyncValue';
 import { succeeded } from '../../user/UserViewModel';
+import { MineViewModel } from '../MineViewModel';
 import { ContainerViewModel } from './container/ContainerViewModel';
 
 /** The home tab's layout in the service's containers. */
@@ -21,11 +22,6 @@ type Answer = ApiResponse<IntelligentTimetable | ContainerGroup | PracticeStat>;
 
 function timetableRequest(): Request<IntelligentTimetable> {
   return Https.request(Api.obProgramDetail, { type: IntelligentTimetable });
-}
-
-// The personal tab asks for the same totals; both share the one cached answer.
-function statRequest(): Request<PracticeStat> {
-  return Https.request(Api.practiceStat, { type: PracticeStat });
 }
 
 export class HomeViewModel {
@@ -50,7 +46,11 @@ export class HomeViewModel {
 
   private initialState(): AsyncValue<ContainerGroup> {
     this._handleResponses(
-      [timetableRequest().cache(), this.containerViewModel.cache({ resourceTab }), statRequest().cache()],
+      [
+        timetableRequest().cache(),
+        this.containerViewModel.cache({ resourceTab }),
+        MineViewModel.remoteStatRequest().cache(),
+      ],
       false,
     );
     return this.group.list.length > 0 ? AsyncValue.data(this.group) : AsyncValue.loading();
@@ -71,7 +71,8 @@ export class HomeViewModel {
       timetableRequest().get({ inCache: true }),
       this.containerViewModel.request({ resourceTab }),
     ];
-    if (UserPipeline.instance.user.isLogin()) started.push(statRequest().get({ inCache: true }));
+    if (UserPipeline.instance.user.isLogin())
+      started.push(MineViewModel.remoteStatRequest().get({ inCache: true }));
     const answers = await Promise.all(started);
     const failed = answers.find((answer) => !succeeded(answer));
     if (!failed) {
