@@ -133,7 +133,25 @@ test.describe('the main page of a returning parent', () => {
     expect(await stack(page)).toEqual(['/main']);
   });
 
-  test('the home tab: a reload paints the cached home at once; a pull refreshes it; one failed answer keeps it all', async ({
+  test('the home tab: a reload paints the cached home at once, without a spinner', async ({
+    page,
+    control,
+  }) => {
+    await startReturning(page, control);
+    await expect(containers(page).first()).toBeVisible();
+    const count = await containers(page).count();
+
+    // The next start's layout answer is slow: the cached layout, plan and totals show meanwhile.
+    await control({ path: `${apiPrefix}/operate/index/container`, mode: 'delay', ms: 8000 });
+    await page.reload();
+    await startedFromSplash(page);
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(containers(page)).toHaveCount(count);
+    await expect(page.getByText('历险进度第5天')).toBeVisible();
+    await expect(placeholder(page)).toHaveCount(0);
+  });
+
+  test('the home tab: a pull refreshes it; a refresh with one failed answer keeps the layout and the plan', async ({
     page,
     control,
     request,
@@ -143,16 +161,6 @@ test.describe('the main page of a returning parent', () => {
     await expect(containers(page).first()).toBeVisible();
     const count = await containers(page).count();
 
-    // The next start's answers are slow: the cached layout, plan and totals show without a spinner.
-    await control({ path: `${apiPrefix}/operate/index/container`, mode: 'delay', ms: 8000 });
-    await page.reload();
-    await startedFromSplash(page);
-    await expect(homeTitle(page)).toBeVisible();
-    await expect(containers(page)).toHaveCount(count);
-    await expect(page.getByText('历险进度第5天')).toBeVisible();
-    await expect(placeholder(page)).toHaveCount(0);
-    await control({ path: `${apiPrefix}/operate/index/container`, mode: null });
-
     const before = await sentTo(request, service.url, '/user/obprogram/detail');
     await pullDown(page);
     await expect(page.getByText('一起动起来，成长更健康！')).toBeVisible();
@@ -160,11 +168,11 @@ test.describe('the main page of a returning parent', () => {
     // The band folds away once the answers are drawn.
     await expect.poll(() => refreshBand(page)).toBe(0);
 
-    // The totals fail: the refresh keeps the layout and the plan.
     await control({ path: `${apiPrefix}/practice/stat`, mode: 'status0', desc: '服务繁忙' });
     const stats = await sentTo(request, service.url, '/practice/stat');
     await pullDown(page);
     await expect.poll(() => sentTo(request, service.url, '/practice/stat')).toBeGreaterThan(stats);
+    await expect.poll(() => refreshBand(page)).toBe(0);
     await expect(containers(page)).toHaveCount(count);
     await expect(page.getByText('历险进度第5天')).toBeVisible();
     await expect(placeholder(page)).toHaveCount(0);
