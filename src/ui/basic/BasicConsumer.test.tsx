@@ -8,6 +8,7 @@ import { Routers } from '../../routes/Routers';
 import { useBasicConsumerState } from './BasicConsumer';
 import { Navigator } from './Navigator';
 import { VisibilityScope } from './RouteScope';
+import { afterNextFrame } from './frame';
 
 Routers.initRouters();
 
@@ -43,7 +44,13 @@ define('B', 'immersiveSticky');
 define('Quiet', null);
 Routers.router.define('/Tabbed', () => buildPage({ name: 'Tabbed', component: TabbedProbe }, 'edgeToEdge'));
 
-const frames = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 80)));
+// Frame by frame through the page base's own frame source: callbacks it queued run first, and what
+// they queue in turn runs in the frames after.
+const nextFrame = () => new Promise<void>((resolve) => afterNextFrame(resolve));
+const frames = () =>
+  act(async () => {
+    for (let i = 0; i < 4; i += 1) await nextFrame();
+  });
 const push = async (name: string, opaque = true) => {
   act(() => void Routers.push(name, { opaque }));
   await frames();
