@@ -32,6 +32,7 @@ import iconNext from '../assets/icons/icon_next.svg';
 import iconObDotNormal from '../assets/icons/icon_ob_dot_normal.svg';
 import iconObDotSelected from '../assets/icons/icon_ob_dot_selected.svg';
 import iconObGoodNoPadding from '../assets/icons/icon_ob_good_no_padding.svg';
+import iconObLoadingRight from '../assets/icons/icon_ob_loading_right.svg';
 import iconPause from '../assets/icons/icon_pause.svg';
 import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
 import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
@@ -66,6 +67,7 @@ import iconTimetableCupDark from '../assets/icons/icon_timetable_cup_dark.svg';
 import iconTimetableLock from '../assets/icons/icon_timetable_lock.svg';
 import iconTimetableSessionPracticed from '../assets/icons/icon_timetable_session_practiced.svg';
 import iconTriangleDown from '../assets/icons/icon_triangle_down.svg';
+import iconTriangleUp from '../assets/icons/icon_triangle_up.svg';
 import iconTv from '../assets/icons/icon_tv.svg';
 import mineIconChecked from '../assets/icons/mine_icon_checked.svg';
 import mineIconUnchecked from '../assets/icons/mine_icon_unchecked.svg';
@@ -79,14 +81,64 @@ import imgLoginPrivacyHead from '../assets/images/img_login_privacy_head.svg';
 import imgMineTabTop from '../assets/images/img_mine_tab_top.svg';
 import imgMineTabTopPad from '../assets/images/img_mine_tab_top_pad.svg';
 import imgObAgeIcon from '../assets/images/img_ob_age_icon.svg';
+import imgObCharacterFour from '../assets/images/img_ob_character_four.svg';
+import imgObCharacterOne from '../assets/images/img_ob_character_one.svg';
+import imgObCharacterThree from '../assets/images/img_ob_character_three.svg';
+import imgObCharacterTwo from '../assets/images/img_ob_character_two.svg';
+import imgObConstitutionFour from '../assets/images/img_ob_constitution_four.svg';
+import imgObConstitutionThree from '../assets/images/img_ob_constitution_three.svg';
+import imgObConstitutionTwo from '../assets/images/img_ob_constitution_two.svg';
+import imgObDiningFive from '../assets/images/img_ob_dining_five.svg';
+import imgObDiningFour from '../assets/images/img_ob_dining_four.svg';
+import imgObDiningOne from '../assets/images/img_ob_dining_one.svg';
+import imgObDiningThree from '../assets/images/img_ob_dining_three.svg';
+import imgObDiningTwo from '../assets/images/img_ob_dining_two.svg';
+import imgObEmoji from '../assets/images/img_ob_emoji.svg';
 import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
+import imgObGenderBoy from '../assets/images/img_ob_gender_boy.svg';
+import imgObGenderGirl from '../assets/images/img_ob_gender_girl.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
 import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
 import imgObHeightBoy from '../assets/images/img_ob_height_boy.svg';
 import imgObHeightGirl from '../assets/images/img_ob_height_girl.svg';
 import imgObHeightTriangle from '../assets/images/img_ob_height_triangle.svg';
+import imgObOptionCheckboxNormal from '../assets/images/img_ob_option_checkbox_normal.svg';
+import imgObOptionCheckboxSelected from '../assets/images/img_ob_option_checkbox_selected.svg';
+import imgObOptionNone from '../assets/images/img_ob_option_none.svg';
+import imgObOptionOther from '../assets/images/img_ob_option_other.svg';
 import imgObPart from '../assets/images/img_ob_part.svg';
+import imgObPostureFour from '../assets/images/img_ob_posture_four.svg';
+import imgObPostureOne from '../assets/images/img_ob_posture_one.svg';
+import imgObPostureThree from '../assets/images/img_ob_posture_three.svg';
+import imgObPostureTwo from '../assets/images/img_ob_posture_two.svg';
+import imgObPurposeCharacterBoy from '../assets/images/img_ob_purpose_character_boy.svg';
+import imgObPurposeCharacterGirl from '../assets/images/img_ob_purpose_character_girl.svg';
+import imgObPurposeFitnessBoy from '../assets/images/img_ob_purpose_fitness_boy.svg';
+import imgObPurposeFitnessGirl from '../assets/images/img_ob_purpose_fitness_girl.svg';
+import imgObPurposeGrowBoy from '../assets/images/img_ob_purpose_grow_boy.svg';
+import imgObPurposeGrowGirl from '../assets/images/img_ob_purpose_grow_girl.svg';
+import imgObPurposePostureBoy from '../assets/images/img_ob_purpose_posture_boy.svg';
+import imgObPurposePostureGirl from '../assets/images/img_ob_purpose_posture_girl.svg';
+import imgObQuestionGrow from '../assets/images/img_ob_question_grow.svg';
+import imgObQuestionPosture from '../assets/images/img_ob_question_posture.svg';
+import imgObQuestionSicken from '../assets/images/img_ob_question_sicken.svg';
+import imgObRunBoy from '../assets/images/img_ob_run_boy.svg';
+import imgObRunGirl from '../assets/images/img_ob_run_girl.svg';
+import imgObSleepFour from '../assets/images/img_ob_sleep_four.svg';
+import imgObSleepOne from '../assets/images/img_ob_sleep_one.svg';
+import imgObSleepThree from '../assets/images/img_ob_sleep_three.svg';
+import imgObSleepTwo from '../assets/images/img_ob_sleep_two.svg';
+import imgObSportFrequencyFour from '../assets/images/img_ob_sport_frequency_four.svg';
+import imgObSportFrequencyOne from '../assets/images/img_ob_sport_frequency_one.svg';
+import imgObSportFrequencyThree from '../assets/images/img_ob_sport_frequency_three.svg';
+import imgObSportFrequencyTwo from '../assets/images/img_ob_sport_frequency_two.svg';
+import imgObSportProblemFour from '../assets/images/img_ob_sport_problem_four.svg';
+import imgObSportProblemOne from '../assets/images/img_ob_sport_problem_one.svg';
+import imgObSportProblemThree from '../assets/images/img_ob_sport_problem_three.svg';
+import imgObSportProblemTwo from '../assets/images/img_ob_sport_problem_two.svg';
+import imgObUttanasanaBoy from '../assets/images/img_ob_uttanasana_boy.svg';
+import imgObUttanasanaGirl from '../assets/images/img_ob_uttanasana_girl.svg';
 import imgObWelcomeTwo from '../assets/images/img_ob_welcome_two.svg';
 import imgObWelcomeTwoPad from '../assets/images/img_ob_welcome_two_pad.svg';
 import imgPlanCalenderGuide from '../assets/images/img_plan_calender_guide.svg';
@@ -142,6 +194,7 @@ export const Assets = {
     iconObDotNormal: new AssetGenImage('assets/icons/icon_ob_dot_normal.svg', iconObDotNormal),
     iconObDotSelected: new AssetGenImage('assets/icons/icon_ob_dot_selected.svg', iconObDotSelected),
     iconObGoodNoPadding: new AssetGenImage('assets/icons/icon_ob_good_no_padding.svg', iconObGoodNoPadding),
+    iconObLoadingRight: new AssetGenImage('assets/icons/icon_ob_loading_right.svg', iconObLoadingRight),
     iconPause: new AssetGenImage('assets/icons/icon_pause.svg', iconPause),
     iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
     iconPermissionCameraRefuse: new AssetGenImage(
@@ -203,6 +256,7 @@ export const Assets = {
       iconTimetableSessionPracticed,
     ),
     iconTriangleDown: new AssetGenImage('assets/icons/icon_triangle_down.svg', iconTriangleDown),
+    iconTriangleUp: new AssetGenImage('assets/icons/icon_triangle_up.svg', iconTriangleUp),
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
     mineIconChecked: new AssetGenImage('assets/icons/mine_icon_checked.svg', mineIconChecked),
     mineIconUnchecked: new AssetGenImage('assets/icons/mine_icon_unchecked.svg', mineIconUnchecked),
@@ -218,8 +272,32 @@ export const Assets = {
     imgMineTabTop: new AssetGenImage('assets/images/img_mine_tab_top.svg', imgMineTabTop),
     imgMineTabTopPad: new AssetGenImage('assets/images/img_mine_tab_top_pad.svg', imgMineTabTopPad),
     imgObAgeIcon: new AssetGenImage('assets/images/img_ob_age_icon.svg', imgObAgeIcon),
+    imgObCharacterFour: new AssetGenImage('assets/images/img_ob_character_four.svg', imgObCharacterFour),
+    imgObCharacterOne: new AssetGenImage('assets/images/img_ob_character_one.svg', imgObCharacterOne),
+    imgObCharacterThree: new AssetGenImage('assets/images/img_ob_character_three.svg', imgObCharacterThree),
+    imgObCharacterTwo: new AssetGenImage('assets/images/img_ob_character_two.svg', imgObCharacterTwo),
+    imgObConstitutionFour: new AssetGenImage(
+      'assets/images/img_ob_constitution_four.svg',
+      imgObConstitutionFour,
+    ),
+    imgObConstitutionThree: new AssetGenImage(
+      'assets/images/img_ob_constitution_three.svg',
+      imgObConstitutionThree,
+    ),
+    imgObConstitutionTwo: new AssetGenImage(
+      'assets/images/img_ob_constitution_two.svg',
+      imgObConstitutionTwo,
+    ),
+    imgObDiningFive: new AssetGenImage('assets/images/img_ob_dining_five.svg', imgObDiningFive),
+    imgObDiningFour: new AssetGenImage('assets/images/img_ob_dining_four.svg', imgObDiningFour),
+    imgObDiningOne: new AssetGenImage('assets/images/img_ob_dining_one.svg', imgObDiningOne),
+    imgObDiningThree: new AssetGenImage('assets/images/img_ob_dining_three.svg', imgObDiningThree),
+    imgObDiningTwo: new AssetGenImage('assets/images/img_ob_dining_two.svg', imgObDiningTwo),
+    imgObEmoji: new AssetGenImage('assets/images/img_ob_emoji.svg', imgObEmoji),
     imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
+    imgObGenderBoy: new AssetGenImage('assets/images/img_ob_gender_boy.svg', imgObGenderBoy),
+    imgObGenderGirl: new AssetGenImage('assets/images/img_ob_gender_girl.svg', imgObGenderGirl),
     imgObGrowthCurveTriangle: new AssetGenImage(
       'assets/images/img_ob_growth_curve_triangle.svg',
       imgObGrowthCurveTriangle,
@@ -231,7 +309,96 @@ export const Assets = {
     imgObHeightBoy: new AssetGenImage('assets/images/img_ob_height_boy.svg', imgObHeightBoy),
     imgObHeightGirl: new AssetGenImage('assets/images/img_ob_height_girl.svg', imgObHeightGirl),
     imgObHeightTriangle: new AssetGenImage('assets/images/img_ob_height_triangle.svg', imgObHeightTriangle),
+    imgObOptionCheckboxNormal: new AssetGenImage(
+      'assets/images/img_ob_option_checkbox_normal.svg',
+      imgObOptionCheckboxNormal,
+    ),
+    imgObOptionCheckboxSelected: new AssetGenImage(
+      'assets/images/img_ob_option_checkbox_selected.svg',
+      imgObOptionCheckboxSelected,
+    ),
+    imgObOptionNone: new AssetGenImage('assets/images/img_ob_option_none.svg', imgObOptionNone),
+    imgObOptionOther: new AssetGenImage('assets/images/img_ob_option_other.svg', imgObOptionOther),
     imgObPart: new AssetGenImage('assets/images/img_ob_part.svg', imgObPart),
+    imgObPostureFour: new AssetGenImage('assets/images/img_ob_posture_four.svg', imgObPostureFour),
+    imgObPostureOne: new AssetGenImage('assets/images/img_ob_posture_one.svg', imgObPostureOne),
+    imgObPostureThree: new AssetGenImage('assets/images/img_ob_posture_three.svg', imgObPostureThree),
+    imgObPostureTwo: new AssetGenImage('assets/images/img_ob_posture_two.svg', imgObPostureTwo),
+    imgObPurposeCharacterBoy: new AssetGenImage(
+      'assets/images/img_ob_purpose_character_boy.svg',
+      imgObPurposeCharacterBoy,
+    ),
+    imgObPurposeCharacterGirl: new AssetGenImage(
+      'assets/images/img_ob_purpose_character_girl.svg',
+      imgObPurposeCharacterGirl,
+    ),
+    imgObPurposeFitnessBoy: new AssetGenImage(
+      'assets/images/img_ob_purpose_fitness_boy.svg',
+      imgObPurposeFitnessBoy,
+    ),
+    imgObPurposeFitnessGirl: new AssetGenImage(
+      'assets/images/img_ob_purpose_fitness_girl.svg',
+      imgObPurposeFitnessGirl,
+    ),
+    imgObPurposeGrowBoy: new AssetGenImage('assets/images/img_ob_purpose_grow_boy.svg', imgObPurposeGrowBoy),
+    imgObPurposeGrowGirl: new AssetGenImage(
+      'assets/images/img_ob_purpose_grow_girl.svg',
+      imgObPurposeGrowGirl,
+    ),
+    imgObPurposePostureBoy: new AssetGenImage(
+      'assets/images/img_ob_purpose_posture_boy.svg',
+      imgObPurposePostureBoy,
+    ),
+    imgObPurposePostureGirl: new AssetGenImage(
+      'assets/images/img_ob_purpose_posture_girl.svg',
+      imgObPurposePostureGirl,
+    ),
+    imgObQuestionGrow: new AssetGenImage('assets/images/img_ob_question_grow.svg', imgObQuestionGrow),
+    imgObQuestionPosture: new AssetGenImage(
+      'assets/images/img_ob_question_posture.svg',
+      imgObQuestionPosture,
+    ),
+    imgObQuestionSicken: new AssetGenImage('assets/images/img_ob_question_sicken.svg', imgObQuestionSicken),
+    imgObRunBoy: new AssetGenImage('assets/images/img_ob_run_boy.svg', imgObRunBoy),
+    imgObRunGirl: new AssetGenImage('assets/images/img_ob_run_girl.svg', imgObRunGirl),
+    imgObSleepFour: new AssetGenImage('assets/images/img_ob_sleep_four.svg', imgObSleepFour),
+    imgObSleepOne: new AssetGenImage('assets/images/img_ob_sleep_one.svg', imgObSleepOne),
+    imgObSleepThree: new AssetGenImage('assets/images/img_ob_sleep_three.svg', imgObSleepThree),
+    imgObSleepTwo: new AssetGenImage('assets/images/img_ob_sleep_two.svg', imgObSleepTwo),
+    imgObSportFrequencyFour: new AssetGenImage(
+      'assets/images/img_ob_sport_frequency_four.svg',
+      imgObSportFrequencyFour,
+    ),
+    imgObSportFrequencyOne: new AssetGenImage(
+      'assets/images/img_ob_sport_frequency_one.svg',
+      imgObSportFrequencyOne,
+    ),
+    imgObSportFrequencyThree: new AssetGenImage(
+      'assets/images/img_ob_sport_frequency_three.svg',
+      imgObSportFrequencyThree,
+    ),
+    imgObSportFrequencyTwo: new AssetGenImage(
+      'assets/images/img_ob_sport_frequency_two.svg',
+      imgObSportFrequencyTwo,
+    ),
+    imgObSportProblemFour: new AssetGenImage(
+      'assets/images/img_ob_sport_problem_four.svg',
+      imgObSportProblemFour,
+    ),
+    imgObSportProblemOne: new AssetGenImage(
+      'assets/images/img_ob_sport_problem_one.svg',
+      imgObSportProblemOne,
+    ),
+    imgObSportProblemThree: new AssetGenImage(
+      'assets/images/img_ob_sport_problem_three.svg',
+      imgObSportProblemThree,
+    ),
+    imgObSportProblemTwo: new AssetGenImage(
+      'assets/images/img_ob_sport_problem_two.svg',
+      imgObSportProblemTwo,
+    ),
+    imgObUttanasanaBoy: new AssetGenImage('assets/images/img_ob_uttanasana_boy.svg', imgObUttanasanaBoy),
+    imgObUttanasanaGirl: new AssetGenImage('assets/images/img_ob_uttanasana_girl.svg', imgObUttanasanaGirl),
     imgObWelcomeTwo: new AssetGenImage('assets/images/img_ob_welcome_two.svg', imgObWelcomeTwo),
     imgObWelcomeTwoPad: new AssetGenImage('assets/images/img_ob_welcome_two_pad.svg', imgObWelcomeTwoPad),
     imgPlanCalenderGuide: new AssetGenImage(
