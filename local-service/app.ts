@@ -15,7 +15,7 @@ import { mountAppConfigRoutes } from './routes/appConfig';
 import { mountConsentRoutes } from './routes/consent';
 import { mountCourseRoutes } from './routes/course';
 import { mountMedia, mountPartwayMedia } from './routes/media';
-import { mountOnboardingRoutes } from './routes/onboarding';
+import { mountOnboardingRoutes, mountPlanSummary } from './routes/onboarding';
 import { mountPracticeRoutes } from './routes/practice';
 import { mountStartupReportRoutes } from './routes/startupReports';
 import { mountUploadRoutes, UPLOAD_PATH } from './routes/upload';
@@ -104,6 +104,7 @@ export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; st
   mountWebPages(app, service);
 
   app.use(`${MEDIA}/*`, applyFailures(state));
+  mountPlanSummary(app);
   const mediaDir = options.media ?? join(projectRoot, 'local-service/media');
   mountPartwayMedia(app, mediaDir, state.partway);
   mountMedia(app, mediaDir);

@@ -80,6 +80,36 @@ describe('failure modes', () => {
     });
   });
 
+  it('holds answers until released, then answers them as the mode then says; reset lets them go', async () => {
+    await setMode({ path: '/user/common/info', mode: 'hold' });
+    const settled: string[] = [];
+    const held = (name: string) =>
+      send(info()).then(async (response) => {
+        settled.push(name);
+        return { status: response.status, body: await response.text() };
+      });
+    const first = held('first');
+    const second = held('second');
+    // Both reached the service, which keeps them.
+    await vi.waitFor(() => expect(state.requests).toHaveLength(2));
+    expect(settled).toEqual([]);
+
+    const released = await setMode({
+      path: '/user/common/info',
+      mode: 'http500',
+      release: '/user/common/info',
+    });
+    expect(await released.json()).toEqual({ ok: true, released: 2 });
+    expect((await first).status).toBe(500);
+    expect((await second).status).toBe(500);
+
+    await setMode({ path: '/user/common/info', mode: 'hold' });
+    const third = held('third');
+    await vi.waitFor(() => expect(state.requests).toHaveLength(3));
+    await setMode({ reset: true });
+    expect(JSON.parse((await third).body)).toMatchObject({ error_code: 10006 });
+  });
+
   it('names a path with or without the API prefix, and touches no other path', async () => {
     await setMode({ path: `${settings.apiPrefix}/user/common/info`, mode: 'http500' });
     expect((await send(info())).status).toBe(500);
@@ -114,6 +144,7 @@ describe('failure modes', () => {
     ['a delay without ms', { path: '/user/login', mode: 'delay' }],
     ['a negative delay', { path: '/user/login', mode: 'delay', ms: -1 }],
     ['a mode without a path', { mode: 'http500' }],
+    ['a release that is not a path', { release: 3 }],
     ['an unknown seed', { seed: 'teacher' }],
     ['seed fields that are not an object', { seed: 'phone', fields: [1] }],
     ['a body that is not an object', [{ reset: true }]],

@@ -2,7 +2,10 @@
 //   {"reset": true}                                   a fresh service (sessions, failures, log, alerts)
 //   {"path": "/user/login", "mode": "http500"}        answer that path this way until changed;
 //       modes: http500, status0 (+ "desc", "code"), error10006, delay (+ "ms"), unreadableJson,
-//       unreadableText, offline; "mode": null puts the normal answer back
+//       unreadableText, offline, hold (no answer until released); "mode": null puts the normal
+//       answer back
+//   {"release": "/ob/plan_page"}                      held requests of that path go on, answered as
+//       the path's mode then says (so a held request can be made to fail late); answers {"released": n}
 //   {"profile": {"config": "empty"}}                  which variant of a switchable answer is sent
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
@@ -84,6 +87,9 @@ export function controlRoutes(state: ServiceState): Hono {
       if (body.path !== undefined && typeof body.path !== 'string') {
         throw new ControlError('"path" must be a string');
       }
+      if (body.release !== undefined && typeof body.release !== 'string') {
+        throw new ControlError('"release" must be a string');
+      }
       if ((body.path === undefined) !== (body.mode === undefined)) {
         throw new ControlError('"path" and "mode" go together');
       }
@@ -95,7 +101,8 @@ export function controlRoutes(state: ServiceState): Hono {
       if (typeof body.path === 'string' && failure !== undefined) state.setFailure(body.path, failure);
       const fields: Partial<UserJson> | undefined = isObject(body.fields) ? body.fields : undefined;
       const user = isSeedName(body.seed) ? state.seed(body.seed, fields) : undefined;
-      return c.json(user ? { ok: true, user } : { ok: true });
+      const released = typeof body.release === 'string' ? state.release(body.release) : undefined;
+      return c.json({ ok: true, ...(user && { user }), ...(released !== undefined && { released }) });
     } catch (error) {
       if (error instanceof ControlError) return c.json({ ok: false, error: error.message }, 400);
       throw error;

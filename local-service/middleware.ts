@@ -72,9 +72,15 @@ const unreadable = '{"status":1,"error_code":0,"error_desc":"","result":{"sid":'
 
 export function applyFailures(state: ServiceState): MiddlewareHandler<ServiceEnv> {
   return async (c, next) => {
-    const mode = state.failureFor(c.req.path);
+    let mode = state.failureFor(c.req.path);
+    if (mode?.mode === 'hold') {
+      await state.hold(c.req.path);
+      // Released: answered as the path's mode now says.
+      mode = state.failureFor(c.req.path);
+    }
     switch (mode?.mode) {
       case undefined:
+      case 'hold':
         return next();
       case 'delay':
         await new Promise((resolve) => setTimeout(resolve, mode.ms));

@@ -1,6 +1,7 @@
 // Everything the service remembers lives here, in memory; `reset` gives a fresh service.
 import { randomBytes, randomInt } from 'node:crypto';
 import { FAVOURITE_IDS } from './fixtures/courses';
+import type { ObAnswers } from './fixtures/obAnswers';
 import { defaultProfiles, type Profiles } from './fixtures/profiles';
 import { seededUsers, type SeedName, type UserJson } from './fixtures/users';
 
@@ -12,7 +13,9 @@ export type FailureMode =
   | { mode: 'delay'; ms: number }
   | { mode: 'unreadableJson' }
   | { mode: 'unreadableText' }
-  | { mode: 'offline' };
+  | { mode: 'offline' }
+  /** Not answered until released through /__control; then as the path's mode says at that time. */
+  | { mode: 'hold' };
 
 export type FailureName = FailureMode['mode'];
 
@@ -24,6 +27,7 @@ export const failureNames: readonly FailureName[] = [
   'unreadableJson',
   'unreadableText',
   'offline',
+  'hold',
 ];
 
 /** One request as the app sent it; parameter values are the decoded wire texts. */
@@ -117,6 +121,10 @@ export class ServiceState {
   private readonly turns = new Map<string, number>();
   /** Each account's favourite course ids, newest first; an account starts with the catalogue's. */
   private readonly favourites = new Map<number, number[]>();
+  /** Each account's last submitted questionnaire answers. */
+  readonly obAnswers = new Map<number, ObAnswers>();
+  /** Requests held by the "hold" mode, by failure key, until released. */
+  private readonly held = new Map<string, (() => void)[]>();
 
   constructor(private readonly apiPrefix: string) {}
 
@@ -139,6 +147,8 @@ export class ServiceState {
     this.profiles = defaultProfiles();
     this.turns.clear();
     this.favourites.clear();
+    this.obAnswers.clear();
+    this.releaseAll();
   }
 
   logRequest(entry: LogEntry): void {
@@ -267,6 +277,27 @@ export class ServiceState {
     const key = this.failureKey(path);
     if (failure) this.failures.set(key, failure);
     else this.failures.delete(key);
+  }
+
+  /** Waits until `release` is called for the path. */
+  hold(path: string): Promise<void> {
+    const key = this.failureKey(path);
+    return new Promise((resolve) => {
+      this.held.set(key, [...(this.held.get(key) ?? []), resolve]);
+    });
+  }
+
+  /** Lets the held requests of a path go on; the number released. */
+  release(path: string): number {
+    const key = this.failureKey(path);
+    const waiting = this.held.get(key) ?? [];
+    this.held.delete(key);
+    for (const resolve of waiting) resolve();
+    return waiting.length;
+  }
+
+  private releaseAll(): void {
+    for (const key of [...this.held.keys()]) this.release(key);
   }
 
   failureFor(path: string): FailureMode | undefined {
