@@ -23,6 +23,11 @@ export class SportPurpose {
     readonly describe: string,
   ) {}
 
+  /** The goal's picture on the purpose step, the boy's or the girl's. */
+  icon(isBoy: boolean): string {
+    return `assets/images/img_ob_purpose_${this.name}_${isBoy ? 'boy' : 'girl'}.webp`;
+  }
+
   toString(): string {
     return `SportPurpose.${this.name}`;
   }

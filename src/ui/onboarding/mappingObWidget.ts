@@ -3,8 +3,21 @@
 import type { ObPage } from '../../model/ObPage';
 import type { OnBoardingViewModel } from './OnBoardingViewModel';
 import { AgeWidget } from './step/AgeWidget';
+import { GenderWidget } from './step/GenderWidget';
 import { HeightWidget } from './step/HeightWidget';
+import {
+  CharacterWidget,
+  ConstitutionWidget,
+  DiningWidget,
+  PostureWidget,
+  SleepWidget,
+  SportFrequencyWidget,
+  SportProblemWidget,
+} from './step/ObOptionStepWidget';
 import { PendingStepWidget } from './step/PendingStepWidget';
+import { PurposeWidget } from './step/PurposeWidget';
+import { QuestionWidget } from './step/QuestionWidget';
+import { RunWidget, UttanasanaWidget } from './step/TextOptionStepWidget';
 import { WeightWidget } from './step/WeightWidget';
 import { TransitionWidget } from './step/widget/TransitionWidget';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
@@ -82,6 +95,32 @@ export function mappingObWidget(
     case 'weight':
     case 'weight12':
       return new WeightWidget(viewModel, member);
+    case 'gender':
+      return new GenderWidget(viewModel);
+    case 'purpose':
+      return new PurposeWidget(viewModel, member);
+    case 'constitution':
+      return new ConstitutionWidget(viewModel);
+    case 'posture':
+      return new PostureWidget(viewModel);
+    case 'character':
+      return new CharacterWidget(viewModel);
+    case 'sleep':
+      return new SleepWidget(viewModel);
+    case 'dining':
+      return new DiningWidget(viewModel);
+    case 'run':
+      return new RunWidget(viewModel);
+    case 'uttanasana':
+      return new UttanasanaWidget(viewModel);
+    case 'sportFrequency':
+      return new SportFrequencyWidget(viewModel);
+    case 'sportProblem':
+      return new SportProblemWidget(viewModel);
+    case 'questionSicken':
+    case 'questionGrow':
+    case 'questionPosture':
+      return new QuestionWidget(viewModel, member);
     default:
       return new PendingStepWidget(viewModel, viewNames[member], member);
   }
