@@ -9,9 +9,12 @@ import { ConfigInfo } from '../../model/ConfigInfo';
 import { ObMetadataProcessPage } from '../../model/ObMetadataProcessPage';
 import { Routers } from '../../routes/Routers';
 import { useLocalService } from '../../test/localService';
+import { ApiResponse } from '../../component/http/ApiResponse';
+import { Constitution, Dining, Posture, Run, SportProblem } from './ObOption';
 import { OnBoardingLogic } from './OnBoardingLogic';
 import { OnBoardingViewModel } from './OnBoardingViewModel';
 import { SportPurpose } from './SportPurpose';
+import { holdGenerationRequests, planPage, refused, submitted } from './testing/generationRequests';
 import { assembled, describeSections, describeStep, holdLists } from './testing/onBoardingHarness';
 import { OnBoardingAbsWidgetState } from './widget/OnBoardingAbsWidget';
 import { appBarModel, onBackPressed, swapPagesFindTargetIndex } from './widget/OnBoardingWidget';
@@ -433,5 +436,213 @@ describe('step events', () => {
     };
     expect(gap(1.4)).toBeCloseTo(16.8);
     expect(gap(1)).toBe(12);
+  });
+});
+
+describe('plan generation', () => {
+  const generation = () => {
+    holdLists('default');
+    const harness = assembled();
+    const requests = holdGenerationRequests();
+    const timer = () => harness.store.get(harness.viewModel.timerProvider);
+    return { ...harness, requests, timer };
+  };
+  /** Lets pending answers reach the view model. */
+  const settle = () => vi.advanceTimersByTimeAsync(0);
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  it('stores the flag, submits the answers, then asks for the plan page of the sequence', async () => {
+    const { viewModel, requests } = generation();
+    expect(DataStore.instance.getBoolean('onBoardingComplete')).toBe(false);
+    void viewModel.onGenerate();
+    expect(DataStore.instance.getBoolean('onBoardingComplete')).toBe(true);
+    expect(requests.paths()).toEqual([Api.createObProgram]);
+    expect(requests.submission().params).toEqual({
+      sport_purpose: 1,
+      gender: 0,
+      birthday: '',
+      height: 120,
+      weight: 30,
+      constitution: '',
+      posture: '',
+      character: '',
+      sleep: 1,
+      dining: 1,
+      sport_frequency: 1,
+      sport_problem: '',
+      run: 1,
+      uttanasana: 1,
+    });
+    expect(Object.keys(requests.submission().params)).toEqual([
+      'sport_purpose',
+      'gender',
+      'birthday',
+      'height',
+      'weight',
+      'constitution',
+      'posture',
+      'character',
+      'sleep',
+      'dining',
+      'sport_frequency',
+      'sport_problem',
+      'run',
+      'uttanasana',
+    ]);
+    // The description is asked for even when the submission failed.
+    requests.submission().answer(refused());
+    await settle();
+    expect(requests.planRequest().params).toEqual({ id: 201 });
+  });
+
+  it('sends each answer as its codes, a multiple choice in the order of picking', () => {
+    const { viewModel, requests } = generation();
+    const answers = viewModel.onBoarding;
+    answers.purpose = SportPurpose.character;
+    answers.gender = 2;
+    answers.birthday = '2016-1';
+    answers.constitution = [Constitution.options[2], Constitution.options[0]];
+    answers.posture = [Posture.options[4]];
+    answers.sportProblem = [SportProblem.options[3], SportProblem.options[1], SportProblem.options[0]];
+    answers.dining = Dining.options[1];
+    answers.run = Run.options[2];
+    void viewModel.onGenerate();
+    expect(requests.submission().params).toMatchObject({
+      sport_purpose: 4,
+      gender: 2,
+      birthday: '2016-1',
+      constitution: '3,1',
+      posture: '5',
+      sport_problem: '4,2,1',
+      dining: 2,
+      run: 3,
+    });
+  });
+
+  it('opens the plan page 12 s after the start however fast the service answers', async () => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    requests.submission().answer(submitted());
+    await settle();
+    requests.planRequest().answer(planPage(201));
+    await vi.advanceTimersByTimeAsync(11_999);
+    expect(timer()).toBe(1);
+    expect(viewModel.generateSucceeded).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(timer()).toBe(3);
+    expect(viewModel.generateConfig.id).toBe(201);
+  });
+
+  it.each([
+    ['the submission', 0],
+    ['the plan page', 1],
+  ])('shows the failure of %s at once, and again when the countdown ends', async (_, failing) => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    requests.submission().answer(failing === 0 ? refused() : submitted());
+    await settle();
+    requests.planRequest().answer(failing === 1 ? refused() : planPage(201));
+    await settle();
+    expect(timer()).toBe(2);
+    viewModel.ref.set(viewModel.timerProvider, 1);
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(timer()).toBe(2);
+  });
+
+  it('counts a plan page without a description as failed', async () => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    requests.submission().answer(submitted());
+    await settle();
+    requests.planRequest().answer(ApiResponse.success(undefined));
+    await settle();
+    expect(timer()).toBe(2);
+  });
+
+  it('ends a run whose requests outlast the countdown as failed; a later success keeps its description only', async () => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(timer()).toBe(2);
+    requests.submission().answer(submitted());
+    await settle();
+    requests.planRequest().answer(planPage(201));
+    await settle();
+    expect(timer()).toBe(2);
+    expect(viewModel.generateConfig.id).toBe(201);
+  });
+
+  it('a retry restarts the 12 s and runs both requests again', async () => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    requests.submission().answer(refused());
+    await settle();
+    requests.planRequest().answer(planPage(201));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(timer()).toBe(2);
+    void viewModel.onGenerate();
+    expect(timer()).toBe(1);
+    requests.submission().answer(submitted());
+    await settle();
+    requests.planRequest().answer(planPage(201));
+    // The first run's countdown would have ended here.
+    await vi.advanceTimersByTimeAsync(7000);
+    expect(timer()).toBe(1);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(timer()).toBe(3);
+    expect(requests.paths()).toEqual([
+      Api.createObProgram,
+      Api.obPlanPage,
+      Api.createObProgram,
+      Api.obPlanPage,
+    ]);
+  });
+
+  it('ignores the late answers of a run that a retry superseded', async () => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    const firstSubmission = requests.submission();
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(timer()).toBe(2);
+
+    // The retry starts while the first run still waits for its submission.
+    void viewModel.onGenerate();
+    requests.submission().answer(submitted());
+    await settle();
+    requests.planRequest().answer(planPage(202));
+    await settle();
+    firstSubmission.answer(refused());
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(timer()).toBe(1);
+    expect(requests.paths()).toEqual([Api.createObProgram, Api.createObProgram, Api.obPlanPage]);
+    await vi.advanceTimersByTimeAsync(11_000);
+    expect(timer()).toBe(3);
+    expect(viewModel.generateConfig.id).toBe(202);
+  });
+
+  it('does not let a superseded run’s late success open the plan page for a failing retry', async () => {
+    const { viewModel, requests, timer } = generation();
+    void viewModel.onGenerate();
+    const first = requests.submission();
+    await vi.advanceTimersByTimeAsync(12_000);
+    void viewModel.onGenerate();
+    first.answer(submitted());
+    await settle();
+    expect(requests.paths()).toEqual([Api.createObProgram, Api.createObProgram]);
+    await vi.advanceTimersByTimeAsync(12_000);
+    // The retry's own requests never answered: its countdown ends as a failure.
+    expect(timer()).toBe(2);
+    expect(viewModel.generateConfig.id).toBe(0);
+  });
+
+  it('stops the countdown on dispose', async () => {
+    const { viewModel, timer } = generation();
+    void viewModel.onGenerate();
+    viewModel.dispose();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(timer()).toBe(1);
   });
 });

@@ -30,7 +30,7 @@ import {
   type Uttanasana,
 } from './ObOption';
 import { OnBoarding, type OnBoardingType } from './OnBoarding';
-import { isOnBoardingComplete } from './OnBoardingComplete';
+import { isOnBoardingComplete, onBoardingCompleteKey } from './OnBoardingComplete';
 import { OnBoardingLogic } from './OnBoardingLogic';
 import { SportPurpose } from './SportPurpose';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
@@ -44,6 +44,13 @@ export const stepThrottleMs = 1000;
 /** An accepted forward step waits this long before its slide. */
 export const stepWaitMs = 600;
 export const slideMs = 400;
+
+/** The plan generation's countdown: the questionnaire ends this long after a run starts. */
+export const generateCountDownMs = 12_000;
+export const generateTickMs = 50;
+
+/** `timerProvider`: a run is going, it failed, or the plan page may open. */
+export const GenerateState = { running: 1, failed: 2, done: 3 } as const;
 
 export const defaultScene = '默认ob';
 export const growScene = '长高ob';
@@ -59,6 +66,29 @@ export function modeOf(view: OnBoardingAbsWidget | undefined): PageMode | null {
 const isGeneral = (mode: PageMode | null): boolean => mode === 'general' || mode === 'generalAmbiance';
 
 const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+const values = (options: readonly { value: number }[]): string =>
+  options.map((option) => option.value).join(',');
+
+/** The answers as the service takes them, in its order: codes, and a multiple choice's codes joined. */
+export function obProgramForm(answers: OnBoarding): Record<string, string | number> {
+  return {
+    sport_purpose: answers.purpose.value,
+    gender: answers.gender,
+    birthday: answers.birthday,
+    height: answers.height,
+    weight: answers.weight,
+    constitution: values(answers.constitution),
+    posture: values(answers.posture),
+    character: values(answers.character),
+    sleep: answers.sleep.value,
+    dining: answers.dining.value,
+    sport_frequency: answers.sportFrequency.value,
+    sport_problem: values(answers.sportProblem),
+    run: answers.run.value,
+    uttanasana: answers.uttanasana.value,
+  };
+}
 
 export class OnBoardingViewModel {
   readonly onBoardingType: OnBoardingType = 'splash';
@@ -92,6 +122,8 @@ export class OnBoardingViewModel {
   readonly timerProvider = atom(1);
   countDownSubscription?: TickSubscription;
   generateSucceeded = false;
+  /** The number of the latest generation run; answers of an earlier run are ignored. */
+  private generateRun = 0;
 
   /** When the last forward step was accepted, ms since the epoch. */
   lastStepTime = 0;
@@ -207,6 +239,50 @@ export class OnBoardingViewModel {
   dispose(): void {
     this.countDownSubscription?.cancel();
     this.countDownSubscription = undefined;
+  }
+
+  /**
+   * One run of the plan generation: the answers go to the service, then the plan page's description
+   * is fetched, while a fixed countdown decides when the questionnaire ends. A run started while an
+   * earlier one still waits for its answers supersedes it: the earlier answers change nothing.
+   */
+  async onGenerate(): Promise<void> {
+    const run = ++this.generateRun;
+    DataStore.instance.putBoolean(onBoardingCompleteKey, true);
+    this.ref.set(this.timerProvider, GenerateState.running);
+    // The countdown of this run judges this run's requests only.
+    this.generateSucceeded = false;
+    this._countDown();
+    const form = obProgramForm(this.onBoarding);
+    const created = await Https.request(Api.createObProgram, { params: form }).post();
+    if (run !== this.generateRun) return;
+    // The description is asked for whatever the submission answered.
+    const planPage = await Https.request(Api.obPlanPage, {
+      params: { id: this.obProcessPage.plan_page_id },
+      type: ObGenerateConfig,
+    }).get();
+    if (run !== this.generateRun) return;
+    const submitted = created.status === 1 && created.data != null;
+    const config = planPage.status === 1 ? planPage.data : undefined;
+    if (submitted && config instanceof ObGenerateConfig) {
+      this.generateConfig = config;
+      this.generateSucceeded = true;
+      debugPrint('成功了等待动画结束');
+      return;
+    }
+    this.generateSucceeded = false;
+    this.ref.set(this.timerProvider, GenerateState.failed);
+  }
+
+  /** The fixed countdown of a run; when it ends the plan page opens, or the failure shows. */
+  _countDown(): void {
+    this.countDownSubscription?.cancel();
+    this.countDownSubscription = this.ticker.tick(generateCountDownMs, generateTickMs).listen(() => {}, {
+      onDone: () => {
+        debugPrint('onGenerate--onDone');
+        this.ref.set(this.timerProvider, this.generateSucceeded ? GenerateState.done : GenerateState.failed);
+      },
+    });
   }
 
   /** Builds the step views of the default sequence with the welcome page first and the last two pages. */
