@@ -5,9 +5,11 @@ import { expect, test } from './fixtures';
 import {
   advance,
   appBar,
+  chooseGoal,
   expectAgePage,
   expectStep,
   fractions,
+  genderStep,
   next,
   obProcessTags,
   openQuestionnaire,
@@ -16,10 +18,13 @@ import {
   passTransition,
   passWeight,
   progress,
+  purposeStep,
   questionnaireEvents,
   reopen,
   shownStep,
   stack,
+  tapOn,
+  tick,
   toGender,
 } from './questionnaire';
 
@@ -37,14 +42,14 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await advance(page, 100 + 1000);
   await passTransition(page, 1, '目标', false);
 
-  await expectStep(page, 'GenderWidget', 'gender');
+  await expectStep(page, genderStep);
   await expect(appBar(page).getByRole('heading')).toHaveText('目标');
   await expect(appBar(page).getByRole('button', { name: '返回' })).toHaveCount(0);
   expect(await fractions(page)).toEqual([0.5, 0, 0, 0]);
-  await next(page);
-  await expectStep(page, 'PurposeWidget', 'purpose');
+  await tapOn(page, '男生');
+  await expectStep(page, purposeStep);
   expect(await fractions(page)).toEqual([1, 0, 0, 0]);
-  await next(page, '增强体质');
+  await chooseGoal(page, '增强体质');
   await expectStep(page, 'PurposeResultWidget');
   await expect(progress(page)).toHaveCount(0);
   await expect(appBar(page).getByRole('heading')).toHaveText('');
@@ -66,64 +71,113 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await expectStep(page, 'WeightResultWidget', 'weightResult');
   await next(page);
   await passTransition(page, 3, '关于小朋友', false);
-  await expectStep(page, 'ConstitutionWidget');
+  await expectStep(page, '小朋友体质如何');
   expect(await fractions(page)).toEqual([1, 1, 1 / 5, 0]);
-  for (let i = 0; i < 8; i++) await next(page);
+  await tick(page, ['换季偶尔感冒']);
+  await tick(page, ['高低肩']);
+  await expectStep(page, 'PostureResultWidget');
+  await next(page);
+  await tick(page, ['爱哭']);
+  await next(page);
+  await tapOn(page, '21-22点', 500);
+  await tapOn(page, '下一步');
+  await tapOn(page, '三餐不规律');
+  await expectStep(page, 'SleepDiningResultWidget');
+  await next(page);
   await passTransition(page, 4, '运动情况', true);
-  await expectStep(page, 'RunWidget');
+  await expectStep(page, '小朋友跑完200米后感觉怎么样？');
   await expect(appBar(page).getByRole('heading')).toHaveText('运动情况');
-  for (let i = 0; i < 4; i++) await next(page);
+  await tapOn(page, '非常疲惫，呼吸急促');
+  await tapOn(page, '只能摸到脚');
+  await tapOn(page, '每周3-5次');
+  await expectStep(page, 'HeightResultWidget');
+  await next(page);
   await expectStep(page, 'SportResultWidget', 'sportResult');
-  for (let i = 0; i < 2; i++) await next(page);
+  await next(page);
+  await tick(page, ['运动场地受限']);
   await expectStep(page, 'CustomizedPlanWidget', 'customizedPlan');
   await next(page);
   await expectStep(page, 'ExpectationJoinWidget');
   expect(await fractions(page)).toEqual([1, 1, 1, 1]);
-  for (let i = 0; i < 7; i++) await next(page);
+  await next(page);
+  for (const [name, answer] of [
+    ['担心小朋友体质', '是'],
+    ['担心小朋友身高', '否'],
+    ['担心小朋友性格', '是'],
+  ]) {
+    await expectStep(page, name);
+    await tapOn(page, answer);
+  }
+  for (let i = 0; i < 3; i++) await next(page);
 
   // The prepare page closes the list and moves on to the last page 1.6 s after it is drawn.
   const prepare = await expectStep(page, '计划生成渲染页');
   await expect(prepare.getByText('非常不错')).toBeVisible();
   await expect(appBar(page).locator('button')).toHaveCount(0);
   await advance(page, 20 + 1600 + 1000);
-  await expectStep(page, 'LoadingWidget');
+  await expectStep(page, '生成定制计划');
 
   const pageViews = (await questionnaireEvents(page)).filter(
     (event) => event.event === 'onboard_pageview_tb',
   );
   expect(pageViews).toEqual(
-    ['欢迎页', '第1部分', '第2部分', '年龄', '身高', '体重', '第3部分', '第4部分', '计划生成渲染页'].map(
-      (pageinfo) => ({
-        event: 'onboard_pageview_tb',
-        pageinfo,
-        pageinfo_extra: '',
-        ob_process: '默认ob',
-      }),
-    ),
+    [
+      '欢迎页',
+      '第1部分',
+      '第2部分',
+      '年龄',
+      '身高',
+      '体重',
+      '第3部分',
+      '第4部分',
+      '担心小朋友体质',
+      '担心小朋友身高',
+      '担心小朋友性格',
+      '计划生成渲染页',
+    ].map((pageinfo) => ({
+      event: 'onboard_pageview_tb',
+      pageinfo,
+      pageinfo_extra: '',
+      ob_process: '默认ob',
+    })),
   );
   const clicks = (await questionnaireEvents(page)).filter((event) => event.event === 'onboard_click_tb');
   expect(clicks[0]).toEqual({
     event: 'onboard_click_tb',
-    pageinfo: 'GenderWidget',
+    pageinfo: '性别',
     pageinfo_extra: '',
-    click_source_url: '下一步',
+    click_source_url: '男生',
     ob_process: '默认ob',
   });
-  expect(clicks[1]).toMatchObject({ pageinfo: 'PurposeWidget', click_source_url: '增强体质' });
+  expect(clicks[1]).toMatchObject({ pageinfo: '运动目标', click_source_url: '增强体质' });
   expect(await obProcessTags(page)).toEqual(['默认ob']);
 });
 
-test('a second tap within a second of an accepted one moves nothing more', async ({ page, control }) => {
+test('a second tap within a second of an accepted one changes the answer but moves nothing more', async ({
+  page,
+  control,
+}) => {
   await openQuestionnaire(page, control);
   await toGender(page);
-  const button = shownStep(page).getByRole('button', { name: '下一步' });
-  await button.click();
-  await button.click();
+  const boy = shownStep(page).getByRole('button', { name: '男生' });
+  const girl = shownStep(page).getByRole('button', { name: '女生' });
+  await boy.click();
+  await girl.click();
+  await expect(boy).toHaveAttribute('aria-pressed', 'true');
   await advance(page, 550);
   // Past the tap lock, still within the step's second.
-  await button.click();
+  await girl.click();
+  await expect(girl).toHaveAttribute('aria-pressed', 'true');
+  await expect(boy).toHaveAttribute('aria-pressed', 'false');
   await advance(page, 2000);
-  await expectStep(page, 'PurposeWidget');
+  await expectStep(page, purposeStep);
+  await advance(page, 2000);
+  await expectStep(page, purposeStep);
+  expect(
+    (await questionnaireEvents(page))
+      .filter((event) => event.pageinfo === '性别')
+      .map((e) => e.click_source_url),
+  ).toEqual(['男生', '女生']);
 });
 
 test.describe('back', () => {
@@ -134,8 +188,8 @@ test.describe('back', () => {
     test.setTimeout(60_000);
     await openQuestionnaire(page, control);
     await toGender(page);
-    await next(page);
-    await next(page, '体态改善');
+    await tapOn(page, '女生');
+    await chooseGoal(page, '体态改善');
     await next(page);
     await passTransition(page, 2, '身体数据', true);
     await expectStep(page, '年龄');
@@ -146,18 +200,18 @@ test.describe('back', () => {
     // Half way through the one slide the purpose page is already the one shown.
     await expect(appBar(page).getByRole('heading')).toHaveText('目标');
     await advance(page, 200);
-    await expectStep(page, 'PurposeWidget');
+    await expectStep(page, purposeStep);
     await expect(page.locator('[data-page-index]')).toHaveCount(1);
     await advance(page, 1000);
-    await expectStep(page, 'PurposeWidget');
+    await expectStep(page, purposeStep);
     // Its choice was kept.
-    await expect(shownStep(page).getByRole('button', { name: '体态改善' })).toHaveAttribute(
+    await expect(shownStep(page).getByRole('button', { name: /^体态改善/ })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
 
     // The system back follows the same rules, from the next general page.
-    await next(page, '体态改善');
+    await chooseGoal(page, '体态改善');
     await next(page);
     await passTransition(page, 2, '身体数据', true);
     await passAge(page);
@@ -189,7 +243,7 @@ test.describe('back', () => {
       if (leaves) {
         await expect.poll(() => stack(page)).toEqual(['/main']);
       } else {
-        await expectStep(page, 'GenderWidget');
+        await expectStep(page, genderStep);
         await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
       }
     });
@@ -201,8 +255,8 @@ test.describe('back', () => {
     await advance(page, 500);
     await expect(shownStep(page)).toHaveAttribute('aria-label', '欢迎页');
     await toGender(page);
-    await next(page);
-    await next(page, '增强体质');
+    await tapOn(page, '男生');
+    await chooseGoal(page, '增强体质');
     await expectStep(page, 'PurposeResultWidget');
     await page.goBack();
     await advance(page, 500);
@@ -221,8 +275,8 @@ test.describe('the skip chip', () => {
     await expect(chip).toHaveCount(0);
     await toGender(page);
     await expect(chip).toBeVisible();
-    await next(page);
-    await expectStep(page, 'PurposeWidget');
+    await tapOn(page, '男生');
+    await expectStep(page, purposeStep);
     await expect(chip).toHaveCount(0);
     await appBar(page).getByRole('button', { name: '返回' }).click();
     // Past the tap lock that the back button took.
@@ -243,8 +297,8 @@ test.describe('the grow flow', () => {
   /** Picks a goal on the purpose page and goes on to the page after the second part's title. */
   async function pickGoal(page: Page, goal: string): Promise<void> {
     await toGender(page);
-    await next(page);
-    await next(page, goal);
+    await tapOn(page, '男生');
+    await chooseGoal(page, goal);
     await next(page);
     await passTransition(page, 2, '身体数据', true);
   }
@@ -330,5 +384,5 @@ test('with reduced motion the timed pages show their end states and keep their t
   await expect(transition.locator('[data-status="completed"]')).toHaveCount(1);
   await expect(transition.locator('[data-status="forward"]')).toHaveCount(0);
   await advance(page, 500 + 1000);
-  await expectStep(page, 'GenderWidget');
+  await expectStep(page, genderStep);
 });

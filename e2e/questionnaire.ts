@@ -26,10 +26,20 @@ export async function questionnaireEvents(page: Page) {
     });
 }
 
-export const obProcessTags = async (page: Page) =>
+/** The clicks' "click_source_url" so far. */
+export const clickTexts = async (page: Page) =>
+  (await questionnaireEvents(page))
+    .filter((event) => event.event === 'onboard_click_tb')
+    .map((event) => event.click_source_url);
+
+/** The values of one profile property, in the order they were set. */
+export const profileValues = async (page: Page, key: string) =>
   (await analytics(page))
     .filter((call) => call.method === 'profileSet')
-    .map((call) => (call.args as { properties: Record<string, unknown> }).properties['ob_tag1_tb']);
+    .map((call) => (call.args as { properties: Record<string, unknown> }).properties[key])
+    .filter((value) => value !== undefined);
+
+export const obProcessTags = (page: Page) => profileValues(page, 'ob_tag1_tb');
 
 /** The step shown: the one page the page view holds once a slide is over. */
 export const shownStep = (page: Page) => page.locator('[data-page-index]').locator('section').first();
@@ -104,18 +114,25 @@ export async function reopen(page: Page): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
   // The page shows once its chunk is in, the host's first frame puts the steps on, and the welcome
   // page's own first frame starts it: frame by frame until it is drawn, then one more.
-  const welcome = page.getByRole('region', { name: '欢迎页' });
+  await untilDrawn(page, page.getByRole('region', { name: '欢迎页' }));
+  await advance(page, 20);
+}
+
+/** Moves the held clock on frame by frame until `view` is drawn (a page whose chunk is still coming). */
+export async function untilDrawn(page: Page, view: Locator): Promise<void> {
   await expect
     .poll(
       async () => {
         await advance(page, 25);
-        return welcome.isVisible();
+        return view.isVisible();
       },
       { intervals: [25], timeout: 15_000 },
     )
     .toBe(true);
-  await advance(page, 20);
 }
+
+export const genderStep = '小朋友的性别？';
+export const purposeStep = '小朋友的运动目标';
 
 /**
  * Moves on from the welcome page and the first transition page to the gender page. An accepted step
@@ -125,14 +142,30 @@ export async function toGender(page: Page): Promise<void> {
   await advance(page, 3000 + 1000);
   await expect(shownStep(page)).toHaveAttribute('aria-label', '第1部分');
   await advance(page, 20 + 1000 + 1000);
-  await expect(shownStep(page)).toHaveAttribute('aria-label', 'GenderWidget');
+  await expect(shownStep(page)).toHaveAttribute('aria-label', genderStep);
 }
 
-/** Taps the stand-in's next button (or a goal) and lets the step land. */
-export async function next(page: Page, button = '下一步'): Promise<void> {
-  await shownStep(page).getByRole('button', { name: button }).click();
-  await advance(page, 1000);
+/** Taps a button of the shown step (by its accessible name) and lets the step land. */
+export async function tapOn(page: Page, name: string | RegExp, landMs = 1000): Promise<void> {
+  await shownStep(page)
+    .getByRole('button', { name, exact: typeof name === 'string' })
+    .click();
+  await advance(page, landMs);
 }
+
+/** Taps a stand-in's next button (or another button of it) and lets the step land. */
+export const next = (page: Page, button = '下一步') => tapOn(page, button);
+
+/** A goal card: the step waits 600 ms before its forward step. */
+export const chooseGoal = (page: Page, goal: string) => tapOn(page, new RegExp(`^${goal}`), 600 + 1000);
+
+/** Ticks options of a multiple choice (no tap lock), then confirms with the next button. */
+export async function tick(page: Page, options: string[]): Promise<void> {
+  for (const option of options)
+    await shownStep(page).getByRole('button', { name: option, exact: true }).click();
+  await tapOn(page, '下一步');
+}
+
 
 /** Lets a transition page run: 1.0 s, or 1.5 s with a note line, then its step. */
 export async function passTransition(
