@@ -8,6 +8,7 @@ import {
   advance,
   ageWheel,
   analytics,
+  chooseGoal,
   expectStep,
   heightRuler,
   next,
@@ -20,6 +21,7 @@ import {
   settleMs,
   shownNumber,
   shownStep,
+  tapOn,
   toGender,
   touchDrag,
   turnWheel,
@@ -33,7 +35,7 @@ interface Row {
   weight: number;
 }
 
-// Nobody answers the gender here (its step is a stand-in), so the girls' table holds.
+// The walks here answer the gender step with a girl, so the girls' table holds.
 const girls = JSON.parse(
   readFileSync(new URL('../src/assets/json/height_weight_girl.json', import.meta.url), 'utf8'),
 ) as Row[];
@@ -43,8 +45,8 @@ const girlRow = (percentile: number, age: number) =>
 /** From the start to the age step of the default or the grow sequence. */
 async function toAge(page: Page, goal = '增强体质'): Promise<void> {
   await toGender(page);
-  await next(page);
-  await next(page, goal);
+  await tapOn(page, '女生');
+  await chooseGoal(page, goal);
   await next(page);
   await passTransition(page, 2, '身体数据', true);
   await expectStep(page, '年龄');

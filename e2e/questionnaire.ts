@@ -166,7 +166,6 @@ export async function tick(page: Page, options: string[]): Promise<void> {
   await tapOn(page, '下一步');
 }
 
-
 /** Lets a transition page run: 1.0 s, or 1.5 s with a note line, then its step. */
 export async function passTransition(
   page: Page,
