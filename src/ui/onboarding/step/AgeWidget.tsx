@@ -13,8 +13,9 @@ import { GrowthCurve } from '../widget/GrowthCurve';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import styles from './AgeWidget.module.css';
 import { DragScroller } from './widget/DragScroller';
-import { MeasureNextButton, MeasurePage, MeasureTitle } from './widget/MeasurePage';
+import { MeasureNextButton, MeasureTitle } from './widget/MeasurePage';
 import { wheelItemExtent, wheelMaxOffset, wheelRow } from './widget/RulerMath';
+import { StepPage } from './widget/StepPage';
 
 export const ages: readonly number[] = Array.from({ length: 16 }, (_, i) => 3 + i);
 
@@ -104,7 +105,7 @@ function AgeView({ widget }: { widget: AgeWidget }) {
     }),
   );
   return (
-    <MeasurePage label="年龄" scan={state.scan} className={styles.page}>
+    <StepPage label="年龄" scan={state.scan} className={styles.page}>
       <MeasureTitle title="小朋友的年龄" subtitle="放心填写，年龄仅用于生成定制计划" />
       <div className={styles.wheelArea}>
         <div className={styles.band} />
@@ -122,7 +123,7 @@ function AgeView({ widget }: { widget: AgeWidget }) {
       <div className={styles.bottom}>
         <MeasureNextButton enabled={scrolled} onPress={press} />
       </div>
-    </MeasurePage>
+    </StepPage>
   );
 }
 

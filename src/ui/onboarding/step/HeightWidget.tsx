@@ -11,7 +11,7 @@ import { GrowthCurve } from '../widget/GrowthCurve';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import styles from './HeightWidget.module.css';
 import { DragScroller } from './widget/DragScroller';
-import { MeasureNextButton, MeasurePage, MeasureTitle } from './widget/MeasurePage';
+import { MeasureNextButton, MeasureTitle } from './widget/MeasurePage';
 import {
   calculateTop,
   heightGeometry,
@@ -20,6 +20,7 @@ import {
   rulerOffsetFor,
   type HeightGeometry,
 } from './widget/RulerMath';
+import { StepPage } from './widget/StepPage';
 
 export const heights: readonly number[] = Array.from({ length: 161 }, (_, i) => 200 - i);
 
@@ -73,7 +74,7 @@ function HeightView({ widget }: { widget: HeightWidget }) {
   );
   const boy = viewModel.onBoarding.gender === 2;
   return (
-    <MeasurePage label="身高" scan={state.scan} className={styles.page}>
+    <StepPage label="身高" scan={state.scan} className={styles.page}>
       <MeasureTitle title="小朋友的身高" subtitle="放心填写，身高仅用于生成定制计划" />
       <HeightRuler
         scale={state.scan}
@@ -88,7 +89,7 @@ function HeightView({ widget }: { widget: HeightWidget }) {
           <MeasureNextButton enabled={scrolled} onPress={press} />
         </div>
       </div>
-    </MeasurePage>
+    </StepPage>
   );
 }
 

@@ -14,8 +14,9 @@ import { GrowthCurve } from '../widget/GrowthCurve';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import styles from './WeightWidget.module.css';
 import { DragScroller } from './widget/DragScroller';
-import { MeasureNextButton, MeasurePage, MeasureTitle } from './widget/MeasurePage';
+import { MeasureNextButton, MeasureTitle } from './widget/MeasurePage';
 import { rulerStep, weightIndex, weightSnap } from './widget/RulerMath';
+import { StepPage } from './widget/StepPage';
 
 export const weights: readonly number[] = Array.from({ length: 91 }, (_, i) => 10 + i);
 
@@ -110,7 +111,7 @@ function WeightView({ widget }: { widget: WeightWidget }) {
     }),
   );
   return (
-    <MeasurePage label="体重" scan={state.scan}>
+    <StepPage label="体重" scan={state.scan}>
       <div className={styles.scroll}>
         <div className={styles.content}>
           <MeasureTitle title="小朋友的体重" subtitle="放心填写，体重仅用于生成定制计划" />
@@ -135,7 +136,7 @@ function WeightView({ widget }: { widget: WeightWidget }) {
         </p>
         <MeasureNextButton enabled={scrolled} onPress={press} />
       </div>
-    </MeasurePage>
+    </StepPage>
   );
 }
 

@@ -1,31 +1,6 @@
-// What the age, height and weight steps share: the white page inside the safe area, the title block
-// at its top and the next button, dimmed until the step's wheel or ruler has been moved.
-import type { CSSProperties, ReactNode } from 'react';
+// What the age, height and weight steps share on their question page: the title block at its top and
+// the next button, dimmed until the step's wheel or ruler has been moved.
 import styles from './MeasurePage.module.css';
-
-/** The step's page: one column, lengths scaled by `scan`; named for the analytics page name. */
-export function MeasurePage({
-  label,
-  scan,
-  className,
-  children,
-}: {
-  label: string;
-  scan: number;
-  className?: string;
-  children: ReactNode;
-}) {
-  const scale = { '--scan': String(scan) } as CSSProperties;
-  return (
-    <section
-      className={className ? `${styles.page} ${className}` : styles.page}
-      style={scale}
-      aria-label={label}
-    >
-      {children}
-    </section>
-  );
-}
 
 export function MeasureTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
