@@ -163,7 +163,7 @@ describe('seeding a session', () => {
     const { user } = (await (await setMode({ seed: 'phone' })).json()) as { user: Record<string, unknown> };
     expect(user).toMatchObject({
       nick_name: '乐乐妈妈',
-      bind_info: [{ login_type: 2, name: '138****6627' }],
+      bind_info: [{ login_type: 2, name: '13816026627' }],
     });
     const body = (await (await send(info(user.sid as string))).json()) as { result: unknown };
     expect(body.result).toEqual(user);

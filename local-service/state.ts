@@ -241,15 +241,38 @@ export class ServiceState {
 
   /**
    * Checks the code the app sent (as an integer, so leading zeros are gone) against the last code of
-   * `phone` for `scene`; a code that matches is used up.
+   * `phone` for `scene`; a code that matches is used up unless `keep` (a check ahead of the request
+   * that uses it).
    */
-  useSmsCode(phone: string, scene: number, sent: number, now = Date.now()): SmsCheck {
+  useSmsCode(
+    phone: string,
+    scene: number,
+    sent: number,
+    { now = Date.now(), keep = false }: { now?: number; keep?: boolean } = {},
+  ): SmsCheck {
     const record = this.smsCodes.get(phone);
     if (!record || record.scene !== scene) return 'none';
     if (now - record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
     if (Number(record.code) !== sent) return 'wrong';
-    this.smsCodes.delete(phone);
+    if (!keep) this.smsCodes.delete(phone);
     return 'ok';
+  }
+
+  /** Ends one session; the account stays. */
+  closeSession(sid: string): void {
+    this.sessions.delete(sid);
+  }
+
+  /**
+   * Deletes an account with everything kept for it: its sessions, its phone numbers, switches and
+   * favourites. A later login with its number makes a new account.
+   */
+  deleteAccount(uid: number): void {
+    this.accounts.delete(uid);
+    for (const [sid, session] of this.sessions) if (session.uid === uid) this.sessions.delete(sid);
+    for (const [phone, owner] of this.phoneOwners) if (owner === uid) this.phoneOwners.delete(phone);
+    this.switches.delete(uid);
+    this.favourites.delete(uid);
   }
 
   userBySid(sid: string | undefined): UserJson | undefined {

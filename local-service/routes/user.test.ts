@@ -255,3 +255,143 @@ describe('code check of the deletion', () => {
     expect(await check(lastCode())).toMatchObject({ status: 1 });
   });
 });
+
+describe('profile update', () => {
+  const update = (sid: string, fields: Record<string, string>) =>
+    call(signedPost('/user/update/info', fields, sid));
+
+  it('changes only the fields sent, in every session of the account', async () => {
+    const { sid, uid } = state.seed('phone');
+    const other = state.openSession({ ...state.userBySid(sid)!, sid: '' });
+    const avatar = 'http://127.0.0.1:4800/upload/avatar/31024587/a.png';
+    expect(await update(sid, { height: '125', nick_name: '乐乐', avatar })).toMatchObject({ status: 1 });
+    for (const session of [sid, other.sid]) {
+      expect(await infoOf(session)).toMatchObject({
+        uid,
+        nick_name: '乐乐',
+        avatar,
+        height: 125,
+        weight: 24,
+        age: 7,
+        gender: 2,
+      });
+    }
+    // Kept for the account: the next login sees it too.
+    expect(state.seed('anonymous').uid).not.toBe(uid);
+    await askCode(SEEDED_PHONE, SmsScene.login);
+    expect((await codeLogin(SEEDED_PHONE, lastCode())).result).toMatchObject({ nick_name: '乐乐' });
+  });
+
+  it.each<[string, 'phone' | 'anonymous', Record<string, string>, string]>([
+    ['a blank nickname', 'phone', { nick_name: '  ' }, UserMessages.nickNameBlank],
+    ['a nickname of 21 characters', 'phone', { nick_name: '跳'.repeat(21) }, UserMessages.nickNameLong],
+    ['a gender other than 1 or 2', 'phone', { gender: '0' }, '参数gender错误'],
+    ['an age that is no number', 'phone', { age: 'seven' }, '参数age错误'],
+    ['an avatar that is no web address', 'phone', { avatar: 'javascript:alert(1)' }, '参数avatar错误'],
+    ['nothing it knows', 'phone', { colour: 'red' }, UserMessages.nothingToUpdate],
+    ['a nickname without a bound phone', 'anonymous', { nick_name: '小明' }, UserMessages.phoneRequired],
+    [
+      'an avatar without a bound phone',
+      'anonymous',
+      { avatar: 'https://cdn.example/a.png' },
+      UserMessages.phoneRequired,
+    ],
+  ])('refuses %s and changes nothing', async (_name, seed, fields, message) => {
+    const { sid } = state.seed(seed);
+    const before = await infoOf(sid);
+    // A refusal keeps the valid fields sent with it out too.
+    const sent = Object.hasOwn(fields, 'colour') ? fields : { weight: '30', ...fields };
+    expect(await update(sid, sent)).toMatchObject({ status: 0, error_desc: message });
+    expect(await infoOf(sid)).toEqual(before);
+  });
+
+  it('lets an account without a phone change the numbers', async () => {
+    const { sid } = state.seed('anonymous');
+    expect(await update(sid, { gender: '1', age: '9', weight: '30' })).toMatchObject({ status: 1 });
+    expect(await infoOf(sid)).toMatchObject({ gender: 1, age: 9, weight: 30 });
+  });
+
+  it('needs a session', async () => {
+    expect(await update('gone', { age: '9' })).toMatchObject({ error_code: 10006 });
+  });
+});
+
+describe('logout', () => {
+  it('ends the session it is sent with, and only that one', async () => {
+    const { sid } = state.seed('phone');
+    const other = state.openSession({ ...state.userBySid(sid)!, sid: '' });
+    expect(await call(signedPost('/user/logout', {}, sid))).toMatchObject({ status: 1 });
+    expect(await call(signedGet('/user/common/info', {}, sid))).toMatchObject({ error_code: 10006 });
+    expect(await infoOf(other.sid)).toMatchObject({ nick_name: '乐乐妈妈' });
+    expect(await call(signedPost('/user/logout', {}, sid))).toMatchObject({ error_code: 10006 });
+  });
+});
+
+describe('account deletion', () => {
+  const logoff = (sid: string, phone: string, code: number) =>
+    call(signedPost('/user/logoff', { mobile_phone: phone, mobile_vercode: String(code) }, sid));
+  const check = (sid: string, code: number) =>
+    call(
+      signedGet(
+        '/user/check/vercode',
+        { mobile_phone: enc(SEEDED_PHONE), mobile_vercode: String(code), scene_type: '4' },
+        sid,
+      ),
+    );
+
+  it('deletes the account with the checked code: its sessions, number and switches go', async () => {
+    const { sid, uid } = state.seed('phone');
+    const other = state.openSession({ ...state.userBySid(sid)!, sid: '' });
+    state.switches.set(uid, { ad_switch: 2 });
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    const code = lastCode();
+    expect(await check(sid, code)).toMatchObject({ status: 1 });
+    expect(await logoff(sid, SEEDED_PHONE, code)).toMatchObject({ status: 1 });
+
+    for (const session of [sid, other.sid]) {
+      expect(await call(signedGet('/user/common/info', {}, session))).toMatchObject({ error_code: 10006 });
+    }
+    expect(state.phoneOwner(SEEDED_PHONE)).toBeUndefined();
+    expect(state.switches.has(uid)).toBe(false);
+    // The number signs in a new, empty account afterwards.
+    await askCode(SEEDED_PHONE, SmsScene.login);
+    const fresh = (await codeLogin(SEEDED_PHONE, lastCode())).result;
+    expect(fresh.uid).not.toBe(uid);
+    expect(fresh).toMatchObject({ practice_days: 0, bind_info: [{ login_type: 2, name: SEEDED_PHONE }] });
+  });
+
+  it.each<[string, (sid: string, code: number) => Promise<Envelope>, string]>([
+    [
+      'a wrong code',
+      (sid, code) => logoff(sid, SEEDED_PHONE, (code + 1) % 1_000_000),
+      UserMessages.codeWrong,
+    ],
+    ['another number', (sid, code) => logoff(sid, '13712345678', code), UserMessages.logoffPhoneMismatch],
+    [
+      'the number enciphered',
+      (sid, code) => logoff(sid, enc(SEEDED_PHONE), code),
+      UserMessages.logoffPhoneMismatch,
+    ],
+    [
+      'an Apple re-authorisation',
+      (sid) => call(signedPost('/user/logoff', { login_type: '5' }, sid)),
+      UserMessages.unsupported,
+    ],
+  ])('refuses %s and keeps the account', async (_name, attempt, message) => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    expect(await attempt(sid, lastCode())).toMatchObject({ status: 0, error_desc: message });
+    expect(await infoOf(sid)).toMatchObject({ nick_name: '乐乐妈妈' });
+  });
+
+  it('takes a code once: the deletion uses it up, the check does not', async () => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    const code = lastCode();
+    expect(await check(sid, code)).toMatchObject({ status: 1 });
+    expect(await check(sid, code)).toMatchObject({ status: 1 });
+    const again = state.seed('phone');
+    expect(await logoff(again.sid, SEEDED_PHONE, code)).toMatchObject({ status: 1 });
+    expect(await logoff(again.sid, SEEDED_PHONE, code)).toMatchObject({ error_code: 10006 });
+  });
+});

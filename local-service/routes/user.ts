@@ -1,5 +1,6 @@
 // Accounts: SMS codes, the logins (anonymous, SMS code, carrier one-click), the signed-in user's
-// information and the phone binding. Phone numbers arrive enciphered with the field cipher.
+// information, the phone binding, the profile, logout and deletion. Phone numbers arrive enciphered
+// with the field cipher, except in the deletion request.
 import { createDecipheriv } from 'node:crypto';
 import type { Context } from 'hono';
 import { ErrorCode, Messages, answer, refuse } from '../envelope';
@@ -29,7 +30,44 @@ export const UserMessages = {
   phoneBound: '该手机号已绑定其他账号',
   carrierFailed: '一键登录失败，请使用验证码登录',
   unsupported: '暂不支持该登录方式',
+  nothingToUpdate: '没有需要修改的信息',
+  nickNameBlank: '昵称不能为空',
+  nickNameLong: '昵称不能超过20个字',
+  phoneRequired: '请先绑定手机号',
+  logoffPhoneMismatch: '手机号与账号绑定的手机号不一致',
 } as const;
+
+/** The longest nickname, in characters. */
+export const NICK_NAME_LIMIT = 20;
+
+/** The profile's number fields and the values each may take. */
+const numberFields: Record<string, (value: number) => boolean> = {
+  gender: (value) => value === 1 || value === 2,
+  age: (value) => value >= 1 && value <= 120,
+  height: (value) => value >= 1 && value <= 300,
+  weight: (value) => value >= 1 && value <= 500,
+};
+
+/** The login types of a phone binding: password, SMS code, carrier one-click. */
+const PHONE_LOGINS = new Set<number>([
+  LoginTypeCode.phonePassword,
+  LoginTypeCode.phoneCode,
+  LoginTypeCode.jverify,
+]);
+
+/** The account's bound phone number, or undefined without one. */
+function boundPhone(user: UserJson): string | undefined {
+  return user.bind_info.find((bind) => PHONE_LOGINS.has(bind.login_type))?.name;
+}
+
+const isWebAddress = (text: string): boolean => {
+  try {
+    const { protocol } = new URL(text);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+};
 
 /** Error codes of the account endpoints beyond the common ones. */
 export const UserErrorCode = { badCode: 20001, phoneBound: 20002 } as const;
@@ -71,12 +109,20 @@ export function mountUserRoutes(
     return decipherPhone(text, site.fieldKey) ?? refuse(c, UserMessages.badPhone, ErrorCode.missingParameter);
   }
 
-  /** Uses up the request's code for `phone`; undefined when it was right, else the refusal. */
-  async function codeRefusal(c: Ctx, phone: string, scene: number): Promise<Response | undefined> {
+  /**
+   * Uses up the request's code for `phone` (checks it only, with `keep`); undefined when it was
+   * right, else the refusal.
+   */
+  async function codeRefusal(
+    c: Ctx,
+    phone: string,
+    scene: number,
+    keep = false,
+  ): Promise<Response | undefined> {
     const code = intParam(await requestParams(c), 'mobile_vercode');
     if (code === undefined) return missingParameter(c, 'mobile_vercode');
     if (Number.isNaN(code)) return badParameter(c, 'mobile_vercode');
-    const check = state.useSmsCode(phone, scene, code);
+    const check = state.useSmsCode(phone, scene, code, { keep });
     return check === 'ok' ? undefined : refuse(c, checkMessages[check], UserErrorCode.badCode);
   }
 
@@ -104,7 +150,8 @@ export function mountUserRoutes(
     if (phone instanceof Response) return phone;
     const scene = intParam(await requestParams(c), 'scene_type');
     if (scene === undefined || !SCENES.has(scene)) return badParameter(c, 'scene_type');
-    return (await codeRefusal(c, phone, scene)) ?? answer(c);
+    // The deletion sends the same code again: the check leaves it for that.
+    return (await codeRefusal(c, phone, scene, true)) ?? answer(c);
   });
 
   api.post('/user/login', async (c) => {
@@ -154,6 +201,67 @@ export function mountUserRoutes(
     if (refusal) return refusal;
     state.bindPhone(user.uid, phone, LoginTypeCode.phoneCode);
     print(`phone bound: uid ${user.uid}`);
+    return answer(c);
+  });
+
+  // The changed profile fields only; a nickname or an avatar needs a bound phone (real-name rules).
+  api.post('/user/update/info', async (c) => {
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    const params = await requestParams(c);
+    const change: Partial<UserJson> = {};
+    for (const [key, valid] of Object.entries(numberFields)) {
+      const value = intParam(params, key);
+      if (value === undefined) continue;
+      if (Number.isNaN(value) || !valid(value)) return badParameter(c, key);
+      change[key] = value;
+    }
+    const nickName = params.get('nick_name');
+    if (nickName !== null) {
+      if (nickName.trim() === '') return refuse(c, UserMessages.nickNameBlank, ErrorCode.missingParameter);
+      if (Array.from(nickName).length > NICK_NAME_LIMIT) {
+        return refuse(c, UserMessages.nickNameLong, ErrorCode.missingParameter);
+      }
+      change.nick_name = nickName;
+    }
+    const avatar = params.get('avatar');
+    if (avatar !== null) {
+      if (!isWebAddress(avatar)) return badParameter(c, 'avatar');
+      change.avatar = avatar;
+    }
+    if (Object.keys(change).length === 0)
+      return refuse(c, UserMessages.nothingToUpdate, ErrorCode.missingParameter);
+    if ((nickName !== null || avatar !== null) && boundPhone(user) === undefined) {
+      return refuse(c, UserMessages.phoneRequired);
+    }
+    state.updateAccount(user.uid, (account) => ({ ...account, ...change }));
+    print(`profile updated: uid ${user.uid} (${Object.keys(change).join(', ')})`);
+    return answer(c);
+  });
+
+  api.post('/user/logout', async (c) => {
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    state.closeSession(user.sid);
+    print(`logout: uid ${user.uid}`);
+    return answer(c);
+  });
+
+  // The deletion by SMS code: the bound number in the clear and the deletion code sent to it.
+  api.post('/user/logoff', async (c) => {
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
+    const params = await requestParams(c);
+    if (intParam(params, 'login_type') === LoginTypeCode.apple) {
+      return refuse(c, UserMessages.unsupported, ErrorCode.unsupported);
+    }
+    const phone = params.get('mobile_phone') ?? '';
+    if (phone === '') return missingParameter(c, 'mobile_phone');
+    if (phone !== boundPhone(user)) return refuse(c, UserMessages.logoffPhoneMismatch);
+    const refusal = await codeRefusal(c, phone, SmsScene.logoff);
+    if (refusal) return refusal;
+    state.deleteAccount(user.uid);
+    print(`account deleted: uid ${user.uid}`);
     return answer(c);
   });
 }
