@@ -1,4 +1,6 @@
 // The image-picker facade: one picture from the gallery or the camera, as a file the app can read.
+// The packaged app uses the camera plugin; a browser our own layer, the browser's file chooser.
+import { Capacitor } from '@capacitor/core';
 import type { ImageSource, PickedImage } from './definitions';
 import { ImagePickerNative } from './index';
 
@@ -31,7 +33,9 @@ export class ImagePicker {
     source: ImageSource;
     imageQuality?: number;
   }): Promise<XFile | null> {
-    const { image } = await ImagePickerNative.pickImage({ source, imageQuality });
+    const image = Capacitor.isNativePlatform()
+      ? await (await import('./devicePicker')).pickOnDevice({ source, imageQuality })
+      : (await ImagePickerNative.pickImage({ source, imageQuality })).image;
     return image ? XFile.of(image) : null;
   }
 }
