@@ -20,6 +20,7 @@ import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
 import iconCustomer from '../assets/icons/icon_customer.svg';
+import iconFail from '../assets/icons/icon_fail.svg';
 import iconHomeTabLogo from '../assets/icons/icon_home_tab_logo.svg';
 import iconLoginClear from '../assets/icons/icon_login_clear.svg';
 import iconLoginPhone from '../assets/icons/icon_login_phone.svg';
@@ -40,6 +41,8 @@ import iconPermissionPhotos from '../assets/icons/icon_permission_photos.svg';
 import iconPermissionPhotosRefuse from '../assets/icons/icon_permission_photos_refuse.svg';
 import iconPermissionStorage from '../assets/icons/icon_permission_storage.svg';
 import iconPermissionStorageRefuse from '../assets/icons/icon_permission_storage_refuse.svg';
+import iconPhoneBindN from '../assets/icons/icon_phone_bind_n.svg';
+import iconPhoneBindS from '../assets/icons/icon_phone_bind_s.svg';
 import iconPhoneCodeLoginLeft from '../assets/icons/icon_phone_code_login_left.svg';
 import iconPhoneCodeLoginRight from '../assets/icons/icon_phone_code_login_right.svg';
 import iconPhoneLogin from '../assets/icons/icon_phone_login.svg';
@@ -62,6 +65,7 @@ import iconStar2 from '../assets/icons/icon_star2.svg';
 import iconStar3 from '../assets/icons/icon_star3.svg';
 import iconStar4 from '../assets/icons/icon_star4.svg';
 import iconStar5 from '../assets/icons/icon_star5.svg';
+import iconSuccess from '../assets/icons/icon_success.svg';
 import iconTimetableCup from '../assets/icons/icon_timetable_cup.svg';
 import iconTimetableCupDark from '../assets/icons/icon_timetable_cup_dark.svg';
 import iconTimetableLock from '../assets/icons/icon_timetable_lock.svg';
@@ -69,6 +73,7 @@ import iconTimetableSessionPracticed from '../assets/icons/icon_timetable_sessio
 import iconTriangleDown from '../assets/icons/icon_triangle_down.svg';
 import iconTriangleUp from '../assets/icons/icon_triangle_up.svg';
 import iconTv from '../assets/icons/icon_tv.svg';
+import iconVigilance from '../assets/icons/icon_vigilance.svg';
 import mineIconChecked from '../assets/icons/mine_icon_checked.svg';
 import mineIconUnchecked from '../assets/icons/mine_icon_unchecked.svg';
 import thumbOff from '../assets/icons/thumb_off.svg';
@@ -179,6 +184,7 @@ export const Assets = {
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
     iconCustomer: new AssetGenImage('assets/icons/icon_customer.svg', iconCustomer),
+    iconFail: new AssetGenImage('assets/icons/icon_fail.svg', iconFail),
     iconHomeTabLogo: new AssetGenImage('assets/icons/icon_home_tab_logo.svg', iconHomeTabLogo),
     iconLoginClear: new AssetGenImage('assets/icons/icon_login_clear.svg', iconLoginClear),
     iconLoginPhone: new AssetGenImage('assets/icons/icon_login_phone.svg', iconLoginPhone),
@@ -214,6 +220,8 @@ export const Assets = {
       'assets/icons/icon_permission_storage_refuse.svg',
       iconPermissionStorageRefuse,
     ),
+    iconPhoneBindN: new AssetGenImage('assets/icons/icon_phone_bind_n.svg', iconPhoneBindN),
+    iconPhoneBindS: new AssetGenImage('assets/icons/icon_phone_bind_s.svg', iconPhoneBindS),
     iconPhoneCodeLoginLeft: new AssetGenImage(
       'assets/icons/icon_phone_code_login_left.svg',
       iconPhoneCodeLoginLeft,
@@ -248,6 +256,7 @@ export const Assets = {
     iconStar3: new AssetGenImage('assets/icons/icon_star3.svg', iconStar3),
     iconStar4: new AssetGenImage('assets/icons/icon_star4.svg', iconStar4),
     iconStar5: new AssetGenImage('assets/icons/icon_star5.svg', iconStar5),
+    iconSuccess: new AssetGenImage('assets/icons/icon_success.svg', iconSuccess),
     iconTimetableCup: new AssetGenImage('assets/icons/icon_timetable_cup.svg', iconTimetableCup),
     iconTimetableCupDark: new AssetGenImage('assets/icons/icon_timetable_cup_dark.svg', iconTimetableCupDark),
     iconTimetableLock: new AssetGenImage('assets/icons/icon_timetable_lock.svg', iconTimetableLock),
@@ -258,6 +267,7 @@ export const Assets = {
     iconTriangleDown: new AssetGenImage('assets/icons/icon_triangle_down.svg', iconTriangleDown),
     iconTriangleUp: new AssetGenImage('assets/icons/icon_triangle_up.svg', iconTriangleUp),
     iconTv: new AssetGenImage('assets/icons/icon_tv.svg', iconTv),
+    iconVigilance: new AssetGenImage('assets/icons/icon_vigilance.svg', iconVigilance),
     mineIconChecked: new AssetGenImage('assets/icons/mine_icon_checked.svg', mineIconChecked),
     mineIconUnchecked: new AssetGenImage('assets/icons/mine_icon_unchecked.svg', mineIconUnchecked),
     thumbOff: new AssetGenImage('assets/icons/thumb_off.svg', thumbOff),

@@ -19,7 +19,7 @@ import { Routers } from './Routers';
 const pages = {
   MainPage: lazyPage('MainPage', () => import('../ui/main/MainPage')),
   BrowserPage: lazyPage('BrowserPage', () => import('../ui/browser/BrowserPage')),
-  SettingPage: lazyPage('SettingPage', () => import('../ui/basic/PlaceholderPage')),
+  SettingPage: lazyPage('SettingPage', () => import('../ui/setting/SettingPage')),
   AboutPage: lazyPage('AboutPage', () => import('../ui/setting/AboutPage')),
   GeneralPage: lazyPage('GeneralPage', () => import('../ui/setting/GeneralPage')),
   PrivacyPage: lazyPage('PrivacyPage', () => import('../ui/setting/PrivacyPage')),

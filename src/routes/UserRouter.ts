@@ -10,16 +10,16 @@ import {
 } from './IRouter';
 
 const pages = {
-  UserInfoEditPage: lazyPage('UserInfoEditPage', () => import('../ui/basic/PlaceholderPage')),
-  AccountPage: lazyPage('AccountPage', () => import('../ui/basic/PlaceholderPage')),
+  UserInfoEditPage: lazyPage('UserInfoEditPage', () => import('../ui/user/UserInfoEditPage')),
+  AccountPage: lazyPage('AccountPage', () => import('../ui/user/account/AccountPage')),
   PhoneBindPage: lazyPage('PhoneBindPage', () => import('../ui/user/PhoneBindPage')),
   PhoneBindVerificationPage: lazyPage(
     'PhoneBindVerificationPage',
     () => import('../ui/user/PhoneBindVerificationPage'),
   ),
-  LogoffPage: lazyPage('LogoffPage', () => import('../ui/basic/PlaceholderPage')),
-  LogoffPhonePage: lazyPage('LogoffPhonePage', () => import('../ui/basic/PlaceholderPage')),
-  LogoffPlatformPage: lazyPage('LogoffPlatformPage', () => import('../ui/basic/PlaceholderPage')),
+  LogoffPage: lazyPage('LogoffPage', () => import('../ui/user/logoff/LogoffPage')),
+  LogoffPhonePage: lazyPage('LogoffPhonePage', () => import('../ui/user/logoff/LogoffPhonePage')),
+  LogoffPlatformPage: lazyPage('LogoffPlatformPage', () => import('../ui/user/logoff/LogoffPlatformPage')),
 };
 
 export class UserRouter implements IRouter {
