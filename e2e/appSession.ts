@@ -47,14 +47,17 @@ export async function startApp(
   control: Control,
   {
     seed = 'phone',
+    fields,
     stored = {},
   }: {
     seed?: 'phone' | 'anonymous' | null;
+    /** Keys of the seeded account replaced. */
+    fields?: Record<string, unknown>;
     /** More values of the default store, as JSON texts by key. */
     stored?: Record<string, string>;
   } = {},
 ): Promise<SeededUser | null> {
-  const user = seed ? ((await control({ seed })) as { user: SeededUser }).user : null;
+  const user = seed ? ((await control({ seed, fields })) as { user: SeededUser }).user : null;
   await page.goto('/__health');
   await page.evaluate(
     ({ json, currentPolicy, stored }) => {
@@ -72,7 +75,8 @@ export async function startApp(
   await expect
     .poll(async () => {
       const names = await stack(page);
-      return names.length > 0 && !names.includes('/');
+      // Signed out, the login page opens over the splash page.
+      return names.length > 0 && (!names.includes('/') || names.at(-1) === '/login');
     })
     .toBe(true);
   return user;

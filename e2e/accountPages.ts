@@ -1,0 +1,48 @@
+// What the tests of the profile, settings and deletion pages share: taps by name, toasts, what the
+// app sent, the stored user, and turning a wheel.
+import type { Locator, Page } from '@playwright/test';
+import { sent } from './appSession';
+import { expect } from './fixtures';
+
+export const SEEDED_PHONE = '13816026627';
+
+export const button = (scope: Page | Locator, name: string | RegExp) =>
+  scope.getByRole('button', { name, exact: true });
+
+export const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
+
+export const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
+
+// What the request client adds to every body: the device, the session and the signature.
+const common = /^(tb[_-].+|sid|uid|sign|time|timezone)$/;
+
+/** The page's own fields of the form bodies the app sent to `path`, oldest first. */
+export async function bodies(page: Page, path: string): Promise<Record<string, string>[]> {
+  return (await sent(page, path)).map((request) =>
+    Object.fromEntries(Object.entries(request.body ?? {}).filter(([key]) => !common.test(key))),
+  );
+}
+
+/** The signed-in user as the app stored it, or null when nobody is. */
+export const storedUser = (page: Page) =>
+  page.evaluate(() => {
+    const text = localStorage.getItem('tumbly_dynamic.user') ?? '';
+    const json = text === '' ? '' : (JSON.parse(text) as string);
+    return json === '' ? null : (JSON.parse(json) as Record<string, unknown>);
+  });
+
+/**
+ * Turns the open wheel sheet to `value` row by row, through the wheel's own controls for assistive
+ * technology (a drag would add the wheel's fling to the rows it moves).
+ */
+export async function turnWheel(page: Page, value: number): Promise<void> {
+  const sheet = page.getByRole('dialog').last();
+  const current = sheet.getByRole('button', { name: /^当前选择的是：/ });
+  for (;;) {
+    const shown = Number((await current.getAttribute('aria-label'))!.replace(/\D/g, ''));
+    if (shown === value) break;
+    const step = shown < value ? '选择下一项' : '选择上一项';
+    await sheet.getByRole('button', { name: new RegExp(`^${step}：`) }).dispatchEvent('click');
+    await expect(current).not.toHaveAttribute('aria-label', `当前选择的是：${shown}`);
+  }
+}
