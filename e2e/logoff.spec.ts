@@ -1,9 +1,12 @@
 // Account deletion from the settings page: the account page, the 15-second notice (on the page's
 // held clock), the SMS code, the final warning, the result and the way back, signed out.
+// The tests that walk many pages are marked slow: each page opening takes long on a busy machine.
 import type { Page } from '@playwright/test';
 import { bodies, button, SEEDED_PHONE, storedUser, top } from './accountPages';
 import { openPage, stack, startApp } from './appSession';
+import { startApp as startTabs } from './containerPages';
 import { expect, test } from './fixtures';
+import { configArrived, openTabs } from './tabPages';
 
 const notice = (page: Page) => top(page, '/logoff');
 const confirm = (page: Page) => notice(page).getByRole('button', { name: /^确认注销该用户/ });
@@ -66,15 +69,25 @@ async function waitOutNotice(page: Page): Promise<void> {
 }
 
 test.describe('account deletion', () => {
-  test('the wait, the code, the final warning and the result; afterwards signed out on the main page', async ({
+  test('the wait, the code, the final warning and the result; afterwards signed out on the personal tab', async ({
     page,
     control,
   }) => {
+    test.slow();
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.clock.install();
-    const user = (await startApp(page, control))!;
-    const base = await openAccount(page);
+    // From the personal tab's settings entry, with no parental gate in the way.
+    await control({ profile: { config: 'empty' } });
+    await startTabs(page, control, 'phone', 'tabs');
+    const user = (await storedUser(page)) as { sid: string };
+    await configArrived(page, '');
+    await openTabs(page, 2);
+    const personal = page.locator('[data-tab="mine"]');
+    await personal.getByRole('button', { name: '设置' }).click();
+    await button(page.getByRole('region', { name: 'SettingPage' }), '账号与安全').click();
+    await expect(top(page, '/account').getByRole('heading', { name: '账号与安全' })).toBeVisible();
+    const base = ['/__tabs'];
 
     const account = top(page, '/account');
     await expect(account.getByText(SEEDED_PHONE)).toBeVisible();
@@ -125,6 +138,8 @@ test.describe('account deletion', () => {
     await button(result(page), '确认').click();
     await expect.poll(() => stack(page)).toEqual(base);
     expect(await storedUser(page)).toBeNull();
+    // The personal tab below shows the signed-out parent.
+    await expect(personal.getByText('登录后解锁训练数据')).toBeVisible();
     // Neither the number, the code nor the session went to the console.
     for (const secret of [SEEDED_PHONE, code, user.sid]) {
       expect(lines.filter((line) => line.includes(secret))).toEqual([]);

@@ -14,8 +14,9 @@ async function open(page: Page): Promise<string[]> {
   return lines;
 }
 
-const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
-const mainPage = (page: Page) => page.getByRole('region', { name: 'MainPage', exact: true });
+// A page by its name, whether it is built or still the placeholder.
+const region = (page: Page, name: string) => page.getByRole('region', { name, exact: true });
+const mainPage = (page: Page) => region(page, 'MainPage');
 const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
 
 async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
@@ -44,7 +45,7 @@ test('a transparent page shows the page below; an opaque one hides it', async ({
   await expect(mainPage(page)).toBeVisible();
 
   await page.evaluate(() => window.__appDev!.router!.push('/setting'));
-  await expect(heading(page, 'SettingPage')).toBeVisible();
+  await expect(region(page, 'SettingPage')).toBeVisible();
   await expect(mainPage(page)).toBeHidden();
   await expect(login).toBeHidden();
 });
@@ -55,11 +56,11 @@ test('the browser back pops the top page, again and again, until the last page',
     window.__appDev!.router!.push('/userInfoEdit');
     window.__appDev!.router!.push('/account');
   });
-  await expect(heading(page, 'AccountPage')).toBeVisible();
+  await expect(region(page, 'AccountPage')).toBeVisible();
 
   await page.goBack();
-  await expect(heading(page, 'UserInfoEditPage')).toBeVisible();
-  await expect(heading(page, 'AccountPage')).toHaveCount(0);
+  await expect(region(page, 'UserInfoEditPage')).toBeVisible();
+  await expect(region(page, 'AccountPage')).toHaveCount(0);
   await page.goBack();
   await expect(mainPage(page)).toBeVisible();
   expect(await stack(page)).toEqual(['/main']);
@@ -73,9 +74,9 @@ test('the browser back pops the top page, again and again, until the last page',
 test('a page popped with a result hands it to its push', async ({ page }) => {
   await open(page);
   await page.evaluate(() => window.__appDev!.router!.push('/account'));
-  await expect(heading(page, 'AccountPage')).toBeVisible();
+  await expect(region(page, 'AccountPage')).toBeVisible();
   await page.evaluate(() => window.__appDev!.router!.pop({ deleted: true }));
-  await expect(heading(page, 'AccountPage')).toHaveCount(0);
+  await expect(region(page, 'AccountPage')).toHaveCount(0);
   expect(await page.evaluate(() => window.__appDev!.router!.results())).toContainEqual({
     name: '/account',
     result: { deleted: true },
@@ -121,7 +122,7 @@ test('a covered page pauses and resumes; background and foreground reach the vis
     lines.filter((line) => /^(MainPage|SettingPage|LoginPage)\.on(Pause|Resume)\(\)$/.test(line));
 
   await page.evaluate(() => window.__appDev!.router!.push('/setting'));
-  await expect(heading(page, 'SettingPage')).toBeVisible();
+  await expect(region(page, 'SettingPage')).toBeVisible();
   await expect.poll(lifecycle).toEqual(['MainPage.onPause()']);
 
   await setAppHidden(page, true);

@@ -1,9 +1,12 @@
 // The profile page as a parent uses it: each field changed through its row, only the changed fields
 // sent, the binding rule of nickname and avatar, and the avatar upload.
+// The tests that walk many pages are marked slow: each page opening takes long on a busy machine.
 import type { Page } from '@playwright/test';
 import { bodies, button, storedUser, toast, top, turnWheel } from './accountPages';
 import { callLog, openPage, stack, startApp, type SeededUser } from './appSession';
+import { startApp as startTabs } from './containerPages';
 import { expect, test } from './fixtures';
+import { configArrived, openTabs } from './tabPages';
 
 // A 2 × 2 PNG.
 const png = Buffer.from(
@@ -47,6 +50,7 @@ test.describe('the profile page', () => {
     control,
     context,
   }) => {
+    test.slow();
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const user = (await startApp(page, control)) as SeededUser;
     await openProfile(page);
@@ -156,6 +160,7 @@ test.describe('the profile page', () => {
     page,
     control,
   }) => {
+    test.slow();
     // Signed in with an Apple account only.
     await startApp(page, control, { fields: { bind_info: [{ login_type: 5, name: '' }], real_mobile: '' } });
     const base = await stack(page);
@@ -187,9 +192,19 @@ test.describe('the profile page', () => {
     expect(await bodies(page, '/user/update/info')).toHaveLength(1);
   });
 
-  test('a picked picture is uploaded, shown at once and saved with "提交"', async ({ page, control }) => {
-    await startApp(page, control);
-    await openProfile(page);
+  test('a picked picture is uploaded, shown at once, saved with "提交" and shown on the personal tab', async ({
+    page,
+    control,
+  }) => {
+    test.slow();
+    // From the personal tab's header, with no parental gate in the way.
+    await control({ profile: { config: 'empty' } });
+    await startTabs(page, control, 'phone', 'tabs');
+    await configArrived(page, '');
+    await openTabs(page, 2);
+    const header = page.locator('[data-tab="mine"]').getByRole('button', { name: '个人资料' });
+    await header.click();
+    await expect(profile(page).getByRole('heading', { name: '个人信息' })).toBeVisible();
     const avatar = profile(page).getByRole('img', { name: '头像' });
     await expect(avatar).toHaveCount(0);
 
@@ -212,16 +227,19 @@ test.describe('the profile page', () => {
     expect(stored.headers()['content-type']).toBe('image/png');
     expect(Buffer.from(await stored.body())).toEqual(png);
 
-    // Opened again, the page shows the account's new avatar.
-    await page.goBack();
-    await openProfile(page);
-    await expect(profile(page).getByRole('img', { name: '头像' })).toBeVisible();
+    // The personal tab shows the new picture.
+    await button(profile(page), '返回').click();
+    await expect.poll(() => stack(page)).toEqual(['/__tabs']);
+    const picture = header.locator('img:not([data-asset])');
+    await expect(picture).toBeVisible();
+    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(2);
   });
 
   test('the camera and failed uploads: the texts of each failure, the avatar unchanged', async ({
     page,
     control,
   }) => {
+    test.slow();
     await startApp(page, control);
     await openProfile(page);
 

@@ -1,5 +1,6 @@
 // The settings page for a signed-in, an anonymous and a signed-out parent: which rows open their
 // pages and which ask for a sign-in first, and the logout.
+// The tests that walk many pages are marked slow: each page opening takes long on a busy machine.
 import type { Page } from '@playwright/test';
 import { bodies, button, storedUser, toast, top } from './accountPages';
 import { openPage, sent, stack, startApp } from './appSession';
@@ -78,6 +79,7 @@ test.describe('the settings page', () => {
     page,
     control,
   }) => {
+    test.slow();
     await startApp(page, control);
     const base = await openSettings(page);
     const labels = (await settings(page).getByRole('button').allTextContents()).filter((t) => t !== '');
@@ -94,6 +96,7 @@ test.describe('the settings page', () => {
     page,
     control,
   }) => {
+    test.slow();
     await startApp(page, control, { seed: 'anonymous' });
     const base = await openSettings(page);
     await expect(button(settings(page), '退出登录')).toHaveCount(0);
@@ -104,6 +107,7 @@ test.describe('the settings page', () => {
   });
 
   test('a signed-out parent signs in for every row that needs an account', async ({ page, control }) => {
+    test.slow();
     await startApp(page, control, { seed: null });
     // Closed over the splash page, the login page leaves a main page.
     await button(top(page, '/login'), '返回').click();

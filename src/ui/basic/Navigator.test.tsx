@@ -19,6 +19,14 @@ function Guarded(props: RoutePageProps) {
 }
 Routers.router.define('/guarded', () => buildPage({ name: 'Guarded', component: Guarded }, 'edgeToEdge'));
 
+// Plain pages of the test's own, so the cases do not depend on what the app's pages do.
+function Plain(props: RoutePageProps) {
+  return <h1>{props.tag}</h1>;
+}
+for (const name of ['First', 'Second']) {
+  Routers.router.define(`/plain${name}`, () => buildPage({ name, component: Plain }, 'edgeToEdge'));
+}
+
 const names = () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog');
 const layer = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
 // The browser's back: the history moves off our entry, which the router puts back.
@@ -48,30 +56,30 @@ describe('the navigator', () => {
     act(() => void Routers.pushTransparent());
     await screen.findByRole('region', { name: 'LoginPage' });
     expect(layer(basePath).hasAttribute('inert')).toBe(false);
-    act(() => void Routers.push('/setting'));
-    await screen.findByRole('heading', { name: 'SettingPage' });
+    act(() => void Routers.push('/plainFirst'));
+    await screen.findByRole('heading', { name: 'First' });
     expect(layer(basePath).hasAttribute('inert')).toBe(true);
     expect(layer('/login').hasAttribute('inert')).toBe(true);
-    expect(layer('/setting').hasAttribute('inert')).toBe(false);
+    expect(layer('/plainFirst').hasAttribute('inert')).toBe(false);
     act(() => Routers.pop());
     expect(layer(basePath).hasAttribute('inert')).toBe(false);
   });
 
   it('keeps a covered page mounted, with its state', async () => {
-    act(() => void Routers.push('/setting', { clearStack: true }));
+    act(() => void Routers.push('/plainFirst', { clearStack: true }));
     render(<Navigator />);
-    const below = await screen.findByRole('heading', { name: 'SettingPage' });
-    act(() => void Routers.push('/userInfoEdit'));
-    await screen.findByRole('heading', { name: 'UserInfoEditPage' });
+    const below = await screen.findByRole('heading', { name: 'First' });
+    act(() => void Routers.push('/plainSecond'));
+    await screen.findByRole('heading', { name: 'Second' });
     act(() => Routers.pop());
-    expect(screen.getByRole('heading', { name: 'SettingPage' })).toBe(below);
+    expect(screen.getByRole('heading', { name: 'First' })).toBe(below);
   });
 
   it('pops the top page on the browser back and stays ready for the next one', async () => {
     act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     expect((history.state as { appBack?: boolean }).appBack).toBe(true);
-    act(() => void Routers.push('/setting'));
+    act(() => void Routers.push('/plainFirst'));
     await browserBack();
     expect(names()).toEqual([basePath]);
     await screen.findByRole('heading', { name: basePageName });
