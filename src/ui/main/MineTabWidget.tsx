@@ -19,7 +19,7 @@ import { UserRouter } from '../../routes/UserRouter';
 import { debugPrint } from '../../util/log';
 import { useBasicConsumerState, type BasicConsumerWidget } from '../basic/BasicConsumer';
 import { UserViewModel } from '../user/UserViewModel';
-import { CachedImage } from '../widget/CachedImage';
+import { AvatarImage } from '../widget/AvatarImage';
 import { Toolbar } from '../widget/Toolbar';
 import { ContainerRecentExercisesItemWidget } from './home/container/ContainerRecentExercisesItemWidget';
 import styles from './MineTabWidget.module.css';
@@ -84,25 +84,6 @@ const barActions = (
   </div>
 );
 
-const avatarAsset = () => Assets.icons.iconAvatar.image({ width: 60, height: 60 });
-
-function Avatar({ address }: { address: string }) {
-  if (address === '') return <span className={styles.avatar}>{avatarAsset()}</span>;
-  return (
-    <CachedImage
-      className={styles.avatar}
-      src={address}
-      width={60}
-      height={60}
-      fit="cover"
-      placeholder={avatarAsset()}
-      error={avatarAsset()}
-      keepOldImage
-      lazy={false}
-    />
-  );
-}
-
 function HeaderRow({ user }: { user: User }) {
   const onTap = () => {
     click('个人资料');
@@ -111,7 +92,7 @@ function HeaderRow({ user }: { user: User }) {
   };
   return (
     <button type="button" className={styles.headerRow} onClick={onTap} aria-label="个人资料">
-      <Avatar address={user.avatar} />
+      <AvatarImage className={styles.avatar} address={user.avatar} size={60} />
       <span className={styles.names}>
         <span className={styles.nickname}>{user.nick_name}</span>
         <span className={styles.days}>

@@ -3,7 +3,7 @@
 import { Toast } from 'antd-mobile';
 import dayjs from 'dayjs';
 import { useAtomValue } from 'jotai';
-import { memo, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState } from 'react';
 import { Clipboard } from '../../component/app/Clipboard';
 import { QiniuApi, UploadFailure } from '../../component/qiniu/QiniuApi';
 import { appStore } from '../../core/appStore';
@@ -13,14 +13,13 @@ import { Assets } from '../../gen/assets.gen';
 import { ImagePicker } from '../../plugins/image_picker/ImagePicker';
 import type { ImageSource } from '../../plugins/image_picker/definitions';
 import type { Permission } from '../../plugins/permission_handler/definitions';
-import { SystemUiStyle } from '../../res/SystemUiStyle';
 import type { RoutePageProps } from '../../routes/IRouter';
 import { Routers } from '../../routes/Routers';
 import { UserRouter } from '../../routes/UserRouter';
 import { debugPrint } from '../../util/log';
 import { useBasicConsumerState } from '../basic/BasicConsumer';
 import { useViewContext } from '../basic/RouteScope';
-import { CachedImage } from '../widget/CachedImage';
+import { AvatarImage } from '../widget/AvatarImage';
 import { ActionSheet, ActionSheetDialog } from '../widget/dialog/ActionSheetDialog';
 import { GeneralDialog } from '../widget/dialog/GeneralDialog';
 import { HideKeyboardWidget } from '../widget/HideKeyboardWidget';
@@ -28,13 +27,12 @@ import { Loading } from '../widget/LoadingOverlay';
 import { PermissionTips } from '../widget/PermissionTips';
 import { ProgressSpinner } from '../widget/ProgressSpinner';
 import { toastFailure } from '../widget/toastFailure';
-import { Toolbar } from '../widget/Toolbar';
+import { SettingRow } from '../setting/widget/SettingRow';
+import { SettingScaffold } from '../setting/widget/SettingScaffold';
 import styles from './UserInfoEditPage.module.css';
 import { canSubmit, changedFields, needsBoundPhone, UserNotifier, useUserNotifier } from './UserNotifier';
 import { UserViewModel } from './UserViewModel';
 import { AgeDialog, HeightDialog, WeightDialog } from './widget/WheelDialog';
-
-const darkIcons = SystemUiStyle.uiOverlay('dark');
 
 /** The nickname's limit, in characters. */
 export const nickNameLimit = 20;
@@ -45,60 +43,14 @@ export function limitNickName(text: string): string {
   return characters.length > nickNameLimit ? characters.slice(0, nickNameLimit).join('') : text;
 }
 
+const avatarLoading = (
+  <span className={styles.avatarLoading}>
+    <ProgressSpinner color="#f9d652" strokeWidth={2} size={24} />
+  </span>
+);
+
 const logError = (where: string) => (error: unknown) =>
   debugPrint(`UserInfoEditPage.${where}()--error:${String(error)}`);
-
-function defaultAvatar(): ReactNode {
-  return Assets.icons.iconAvatar.image({ width: 62, height: 62, fit: 'cover' });
-}
-
-const AvatarImage = memo(function AvatarImage({ avatar }: { avatar: string }) {
-  if (avatar === '') return <span className={styles.avatar}>{defaultAvatar()}</span>;
-  return (
-    <CachedImage
-      className={styles.avatar}
-      src={avatar}
-      width={62}
-      height={62}
-      fit="cover"
-      lazy={false}
-      alt="头像"
-      placeholder={
-        <span className={styles.avatarLoading}>
-          <ProgressSpinner color="#f9d652" strokeWidth={2} size={24} />
-        </span>
-      }
-      error={Assets.icons.iconAvatar.provider()}
-    />
-  );
-});
-
-function ValueRow({
-  label,
-  value,
-  onTap,
-  last = false,
-}: {
-  label: string;
-  value: ReactNode;
-  onTap?: () => void;
-  last?: boolean;
-}) {
-  const className = `${styles.row} ${last ? styles.last : ''}`;
-  const content = (
-    <>
-      <span className={styles.label}>{label}</span>
-      <span className={styles.value}>{value}</span>
-      {onTap && Assets.icons.iconArrow.image({ width: 16, height: 16, className: styles.arrow })}
-    </>
-  );
-  if (!onTap) return <div className={className}>{content}</div>;
-  return (
-    <button type="button" className={`${className} ${styles.tappable}`} onClick={onTap}>
-      {content}
-    </button>
-  );
-}
 
 function showBindNotice(): void {
   Routers.unfocus();
@@ -205,87 +157,90 @@ export default function UserInfoEditPage(props: RoutePageProps) {
 
   return (
     <HideKeyboardWidget className={styles.page}>
-      <section aria-label={props.tag} className={styles.section}>
-        <Toolbar
-          title="个人信息"
-          backgroundColor="#ffffff"
-          leadingStyle="backBlack"
-          systemOverlayStyle={darkIcons}
+      <SettingScaffold label={props.tag} title="个人信息">
+        <div className={styles.gap} />
+        <button type="button" className={styles.avatarRow} onClick={showAvatarSheet}>
+          <AvatarImage
+            className={styles.avatar}
+            address={form.avatar}
+            size={62}
+            alt="头像"
+            loading={avatarLoading}
+          />
+          <span className={styles.value}>更换头像</span>
+          {Assets.icons.iconArrow.image({ width: 16, height: 16, className: styles.arrow })}
+        </button>
+        <div className={styles.gap} />
+        <label className={styles.row}>
+          <span className={styles.label}>昵称</span>
+          <input
+            className={styles.nickName}
+            type="text"
+            aria-label="昵称"
+            enterKeyHint="done"
+            value={form.nickName}
+            onChange={(event) => {
+              const text = event.target.value;
+              form.setNickName(composing.current ? text : limitNickName(text));
+            }}
+            onCompositionStart={() => (composing.current = true)}
+            onCompositionEnd={(event) => {
+              composing.current = false;
+              form.setNickName(limitNickName(event.currentTarget.value));
+            }}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.blur();
+            }}
+          />
+          {Assets.icons.iconArrow.image({ width: 16, height: 16, className: styles.arrow })}
+        </label>
+        <SettingRow height={66} arrow label="性别" value={form.isBoy ? '男' : '女'} onTap={showGenderSheet} />
+        <SettingRow
+          height={66}
+          arrow
+          label="年龄"
+          value={`${form.age}岁`}
+          onTap={() => void AgeDialog.show(form.age, (age) => form.setAge(age))}
         />
-        <div className={styles.body}>
-          <div className={styles.column}>
-            <div className={styles.gap} />
-            <button type="button" className={styles.avatarRow} onClick={showAvatarSheet}>
-              <AvatarImage avatar={form.avatar} />
-              <span className={styles.value}>更换头像</span>
-              {Assets.icons.iconArrow.image({ width: 16, height: 16, className: styles.arrow })}
-            </button>
-            <div className={styles.gap} />
-            <label className={styles.row}>
-              <span className={styles.label}>昵称</span>
-              <input
-                className={styles.nickName}
-                type="text"
-                aria-label="昵称"
-                enterKeyHint="done"
-                value={form.nickName}
-                onChange={(event) => {
-                  const text = event.target.value;
-                  form.setNickName(composing.current ? text : limitNickName(text));
-                }}
-                onCompositionStart={() => (composing.current = true)}
-                onCompositionEnd={(event) => {
-                  composing.current = false;
-                  form.setNickName(limitNickName(event.currentTarget.value));
-                }}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter') event.currentTarget.blur();
-                }}
-              />
-              {Assets.icons.iconArrow.image({ width: 16, height: 16, className: styles.arrow })}
-            </label>
-            <ValueRow label="性别" value={form.isBoy ? '男' : '女'} onTap={showGenderSheet} />
-            <ValueRow
-              label="年龄"
-              value={`${form.age}岁`}
-              onTap={() => void AgeDialog.show(form.age, (age) => form.setAge(age))}
-            />
-            <ValueRow
-              label="身高"
-              value={`${form.height}cm`}
-              onTap={() => void HeightDialog.show(form.height, (height) => form.setHeight(height))}
-            />
-            <ValueRow
-              label="体重"
-              value={`${form.weight}kg`}
-              onTap={() => void WeightDialog.show(form.weight, (weight) => form.setWeight(weight))}
-            />
-            <ValueRow
-              label="跃跃号"
-              value={
-                <>
-                  {user.uuid}
-                  <button type="button" className={styles.copy} onClick={copyAccountNumber}>
-                    复制
-                  </button>
-                </>
-              }
-            />
-            <ValueRow label="注册时间" value={dayjs.unix(user.register_time).format('YYYY-MM-DD')} last />
-            <div className={styles.rest}>
-              <p className={styles.note}>以上信息用于获取精准推荐，计算运动消耗等</p>
-              <button
-                type="button"
-                className={styles.submit}
-                disabled={!enabled}
-                onClick={() => void update()}
-              >
-                提交
+        <SettingRow
+          height={66}
+          arrow
+          label="身高"
+          value={`${form.height}cm`}
+          onTap={() => void HeightDialog.show(form.height, (height) => form.setHeight(height))}
+        />
+        <SettingRow
+          height={66}
+          arrow
+          label="体重"
+          value={`${form.weight}kg`}
+          onTap={() => void WeightDialog.show(form.weight, (weight) => form.setWeight(weight))}
+        />
+        <SettingRow
+          height={66}
+          label="跃跃号"
+          value={
+            <span className={styles.accountNumber}>
+              {user.uuid}
+              <button type="button" className={styles.copy} onClick={copyAccountNumber}>
+                复制
               </button>
-            </div>
-          </div>
+            </span>
+          }
+        />
+        <SettingRow
+          height={66}
+          label="注册时间"
+          value={dayjs.unix(user.register_time).format('YYYY-MM-DD')}
+          last
+        />
+        <div className={styles.rest}>
+          <p className={styles.note}>以上信息用于获取精准推荐，计算运动消耗等</p>
+          <button type="button" className={styles.submit} disabled={!enabled} onClick={() => void update()}>
+            提交
+          </button>
         </div>
-      </section>
+      </SettingScaffold>
     </HideKeyboardWidget>
   );
 }

@@ -4,7 +4,6 @@ import { useAtomValue } from 'jotai';
 import { appStore } from '../../../core/appStore';
 import { userProvider } from '../../../core/UserPipeline';
 import { Assets } from '../../../gen/assets.gen';
-import { SystemUiStyle } from '../../../res/SystemUiStyle';
 import type { RoutePageProps } from '../../../routes/IRouter';
 import { Routers } from '../../../routes/Routers';
 import { UserRouter } from '../../../routes/UserRouter';
@@ -12,10 +11,8 @@ import { debugPrint } from '../../../util/log';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { useRouteEntry } from '../../basic/RouteScope';
 import { closePage } from '../../login/closePage';
-import { Toolbar } from '../../widget/Toolbar';
+import { SettingScaffold } from '../../setting/widget/SettingScaffold';
 import styles from './AccountPage.module.css';
-
-const darkIcons = SystemUiStyle.uiOverlay('dark');
 
 const logError = (where: string) => (error: unknown) =>
   debugPrint(`AccountPage.${where}()--error:${String(error)}`);
@@ -38,39 +35,29 @@ export default function AccountPage(props: RoutePageProps) {
   };
 
   return (
-    <section aria-label={props.tag} className={styles.page}>
-      <Toolbar
-        title="账号与安全"
-        backgroundColor="#ffffff"
-        leadingStyle="backBlack"
-        systemOverlayStyle={darkIcons}
-      />
-      <div className={styles.body}>
-        <div className={styles.column}>
-          <div className={styles.phoneRow}>
-            {Assets.icons.iconPhoneBindS.image({ width: 28, height: 28 })}
-            <div className={styles.phoneText}>
-              <span className={styles.label}>手机</span>
-              {bound && <span className={styles.number}>{binding.name}</span>}
-            </div>
-            {bound ? (
-              <button type="button" className={`${styles.bind} ${styles.bound}`} disabled>
-                已绑定
-              </button>
-            ) : (
-              <button type="button" className={styles.bind} onClick={bindPhone}>
-                去绑定
-              </button>
-            )}
-            {Assets.icons.iconArrow.image({ width: 16, height: 16 })}
-          </div>
-          <div className={styles.spacer} />
-          <button type="button" className={styles.logoff} onClick={logoff}>
-            <span className={styles.logoffTitle}>注销账号</span>
-            <span className={styles.logoffNote}>(注销后无法恢复)</span>
-          </button>
+    <SettingScaffold label={props.tag} title="账号与安全">
+      <div className={styles.phoneRow}>
+        {Assets.icons.iconPhoneBindS.image({ width: 28, height: 28 })}
+        <div className={styles.phoneText}>
+          <span className={styles.label}>手机</span>
+          {bound && <span className={styles.number}>{binding.name}</span>}
         </div>
+        {bound ? (
+          <button type="button" className={`${styles.bind} ${styles.bound}`} disabled>
+            已绑定
+          </button>
+        ) : (
+          <button type="button" className={styles.bind} onClick={bindPhone}>
+            去绑定
+          </button>
+        )}
+        {Assets.icons.iconArrow.image({ width: 16, height: 16 })}
       </div>
-    </section>
+      <div className={styles.spacer} />
+      <button type="button" className={styles.logoff} onClick={logoff}>
+        <span className={styles.logoffTitle}>注销账号</span>
+        <span className={styles.logoffNote}>(注销后无法恢复)</span>
+      </button>
+    </SettingScaffold>
   );
 }

@@ -4,16 +4,13 @@ import { useState } from 'react';
 import { Component } from '../../../core/Component';
 import { UserPipeline } from '../../../core/UserPipeline';
 import { Assets } from '../../../gen/assets.gen';
-import { SystemUiStyle } from '../../../res/SystemUiStyle';
 import type { RoutePageProps } from '../../../routes/IRouter';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { useRouteEntry } from '../../basic/RouteScope';
-import { Toolbar } from '../../widget/Toolbar';
+import { SettingScaffold } from '../../setting/widget/SettingScaffold';
 import { UserViewModel } from '../UserViewModel';
 import styles from './LogoffPlatformPage.module.css';
 import { runLogoff, showFinalWarning } from './logoffSteps';
-
-const darkIcons = SystemUiStyle.uiOverlay('dark');
 
 export default function LogoffPlatformPage(props: RoutePageProps) {
   useBasicConsumerState(props);
@@ -27,13 +24,7 @@ export default function LogoffPlatformPage(props: RoutePageProps) {
   const verify = () => showFinalWarning(() => void runLogoff(entry, () => userViewModel.logoff('apple')));
 
   return (
-    <section aria-label={props.tag} className={styles.page}>
-      <Toolbar
-        title="注销账号"
-        backgroundColor="#ffffff"
-        leadingStyle="backBlack"
-        systemOverlayStyle={darkIcons}
-      />
+    <SettingScaffold label={props.tag} title="注销账号" background="#ffffff">
       <div className={styles.column}>
         <h2 className={styles.title}>账号验证</h2>
         <p className={styles.subtitle}>请选择已绑定的第三方账号进行相关验证</p>
@@ -45,6 +36,6 @@ export default function LogoffPlatformPage(props: RoutePageProps) {
           </button>
         ))}
       </div>
-    </section>
+    </SettingScaffold>
   );
 }
