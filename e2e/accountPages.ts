@@ -1,8 +1,9 @@
 // What the tests of the profile, settings and deletion pages share: taps by name, toasts, what the
 // app sent, the stored user, and turning a wheel.
 import type { Locator, Page } from '@playwright/test';
-import { sent } from './appSession';
+import { sent, stack, startApp, type SeededUser } from './appSession';
 import { expect } from './fixtures';
+import { passGate } from './tabPages';
 
 export const SEEDED_PHONE = '13816026627';
 
@@ -45,4 +46,28 @@ export async function turnWheel(page: Page, value: number): Promise<void> {
     await sheet.getByRole('button', { name: new RegExp(`^${step}：`) }).dispatchEvent('click');
     await expect(current).not.toHaveAttribute('aria-label', `当前选择的是：${shown}`);
   }
+}
+
+export const tab = (page: Page, name: '首页' | '课程' | '我的') =>
+  page.getByRole('tab', { name, exact: true });
+
+/**
+ * Starts signed in by phone on the main page with nothing over it (the questionnaire shown three
+ * times today, the plan guide seen), then opens the personal tab past its parental gate.
+ */
+export async function startOnPersonalTab(
+  page: Page,
+  control: Parameters<typeof startApp>[1],
+): Promise<{ user: SeededUser; personal: Locator }> {
+  const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+  const user = (await startApp(page, control, {
+    stored: {
+      homePlanGuide: 'true',
+      onBoardingCount: JSON.stringify(JSON.stringify({ dateCount: { [today]: 3 } })),
+    },
+  })) as SeededUser;
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+  await tab(page, '我的').click();
+  await passGate(page);
+  return { user, personal: page.locator('[data-tab="mine"]') };
 }

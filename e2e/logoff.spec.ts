@@ -2,11 +2,9 @@
 // held clock), the SMS code, the final warning, the result and the way back, signed out.
 // The tests that walk many pages are marked slow: each page opening takes long on a busy machine.
 import type { Page } from '@playwright/test';
-import { bodies, button, SEEDED_PHONE, storedUser, top } from './accountPages';
+import { bodies, button, SEEDED_PHONE, startOnPersonalTab, storedUser, tab, top } from './accountPages';
 import { openPage, stack, startApp } from './appSession';
-import { startApp as startTabs } from './containerPages';
 import { expect, test } from './fixtures';
-import { configArrived, openTabs } from './tabPages';
 
 const notice = (page: Page) => top(page, '/logoff');
 const confirm = (page: Page) => notice(page).getByRole('button', { name: /^确认注销该用户/ });
@@ -69,7 +67,7 @@ async function waitOutNotice(page: Page): Promise<void> {
 }
 
 test.describe('account deletion', () => {
-  test('the wait, the code, the final warning and the result; afterwards signed out on the personal tab', async ({
+  test('the wait, the code, the final warning and the result; afterwards the home tab, signed out', async ({
     page,
     control,
   }) => {
@@ -77,17 +75,12 @@ test.describe('account deletion', () => {
     const lines: string[] = [];
     page.on('console', (message) => lines.push(message.text()));
     await page.clock.install();
-    // From the personal tab's settings entry, with no parental gate in the way.
-    await control({ profile: { config: 'empty' } });
-    await startTabs(page, control, 'phone', 'tabs');
-    const user = (await storedUser(page)) as { sid: string };
-    await configArrived(page, '');
-    await openTabs(page, 2);
-    const personal = page.locator('[data-tab="mine"]');
+    // From the personal tab's settings entry.
+    const { user, personal } = await startOnPersonalTab(page, control);
+    const base = ['/main'];
     await personal.getByRole('button', { name: '设置' }).click();
     await button(page.getByRole('region', { name: 'SettingPage' }), '账号与安全').click();
     await expect(top(page, '/account').getByRole('heading', { name: '账号与安全' })).toBeVisible();
-    const base = ['/__tabs'];
 
     const account = top(page, '/account');
     await expect(account.getByText(SEEDED_PHONE)).toBeVisible();
@@ -138,7 +131,9 @@ test.describe('account deletion', () => {
     await button(result(page), '确认').click();
     await expect.poll(() => stack(page)).toEqual(base);
     expect(await storedUser(page)).toBeNull();
-    // The personal tab below shows the signed-out parent.
+    // The main page has moved to its home tab; the personal tab shows the signed-out parent.
+    await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+    await tab(page, '我的').click();
     await expect(personal.getByText('登录后解锁训练数据')).toBeVisible();
     // Neither the number, the code nor the session went to the console.
     for (const secret of [SEEDED_PHONE, code, user.sid]) {

@@ -2,11 +2,9 @@
 // sent, the binding rule of nickname and avatar, and the avatar upload.
 // The tests that walk many pages are marked slow: each page opening takes long on a busy machine.
 import type { Page } from '@playwright/test';
-import { bodies, button, storedUser, toast, top, turnWheel } from './accountPages';
+import { bodies, button, startOnPersonalTab, storedUser, toast, top, turnWheel } from './accountPages';
 import { callLog, openPage, stack, startApp, type SeededUser } from './appSession';
-import { startApp as startTabs } from './containerPages';
 import { expect, test } from './fixtures';
-import { configArrived, openTabs } from './tabPages';
 
 // A 2 × 2 PNG.
 const png = Buffer.from(
@@ -197,12 +195,9 @@ test.describe('the profile page', () => {
     control,
   }) => {
     test.slow();
-    // From the personal tab's header, with no parental gate in the way.
-    await control({ profile: { config: 'empty' } });
-    await startTabs(page, control, 'phone', 'tabs');
-    await configArrived(page, '');
-    await openTabs(page, 2);
-    const header = page.locator('[data-tab="mine"]').getByRole('button', { name: '个人资料' });
+    // From the personal tab's header.
+    const { personal } = await startOnPersonalTab(page, control);
+    const header = personal.getByRole('button', { name: '个人资料' });
     await header.click();
     await expect(profile(page).getByRole('heading', { name: '个人信息' })).toBeVisible();
     const avatar = profile(page).getByRole('img', { name: '头像' });
@@ -229,7 +224,7 @@ test.describe('the profile page', () => {
 
     // The personal tab shows the new picture.
     await button(profile(page), '返回').click();
-    await expect.poll(() => stack(page)).toEqual(['/__tabs']);
+    await expect.poll(() => stack(page)).toEqual(['/main']);
     const picture = header.locator('img:not([data-asset])');
     await expect(picture).toBeVisible();
     await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(2);

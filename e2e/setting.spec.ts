@@ -108,7 +108,7 @@ test.describe('the settings page', () => {
 
   test('a signed-out parent signs in for every row that needs an account', async ({ page, control }) => {
     test.slow();
-    await startApp(page, control, { seed: null });
+    await startApp(page, control, { seed: null, stored: { homePlanGuide: 'true' } });
     // Closed over the splash page, the login page leaves a main page.
     await button(top(page, '/login'), '返回').click();
     await expect.poll(() => stack(page)).toEqual(['/main']);
