@@ -163,6 +163,7 @@ export default function SettingPage(props: RoutePageProps) {
                   : undefined
               }
               arrow
+              labelSize={14}
               last={i === rows.length - 1}
               onTap={() => tap(row)}
             />

@@ -17,6 +17,8 @@ export interface SettingRowProps {
   height?: number;
   /** A row of a one-of-several choice, selected or not. */
   checked?: boolean;
+  /** The label's font size; the row's 15 when absent. */
+  labelSize?: number;
 }
 
 export function SettingRow({
@@ -27,10 +29,13 @@ export function SettingRow({
   onTap,
   height = 50,
   checked,
+  labelSize,
 }: SettingRowProps) {
   const content = (
     <>
-      <span className={styles.label}>{label}</span>
+      <span className={styles.label} style={labelSize === undefined ? undefined : { fontSize: labelSize }}>
+        {label}
+      </span>
       {value !== undefined && <span className={styles.value}>{value}</span>}
       {arrow && Assets.icons.iconArrow.image({ width: 16, height: 16, className: styles.arrow })}
     </>
