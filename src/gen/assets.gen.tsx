@@ -30,10 +30,14 @@ import iconMenuBackWhite from '../assets/icons/icon_menu_back_white.svg';
 import iconMenuBackWhiteShadow from '../assets/icons/icon_menu_back_white_shadow.svg';
 import iconMenuCloseBlack from '../assets/icons/icon_menu_close_black.svg';
 import iconNext from '../assets/icons/icon_next.svg';
+import iconObDontWorry from '../assets/icons/icon_ob_dont_worry.svg';
 import iconObDotNormal from '../assets/icons/icon_ob_dot_normal.svg';
 import iconObDotSelected from '../assets/icons/icon_ob_dot_selected.svg';
+import iconObGood from '../assets/icons/icon_ob_good.svg';
 import iconObGoodNoPadding from '../assets/icons/icon_ob_good_no_padding.svg';
+import iconObLight from '../assets/icons/icon_ob_light.svg';
 import iconObLoadingRight from '../assets/icons/icon_ob_loading_right.svg';
+import iconObNotBad from '../assets/icons/icon_ob_not_bad.svg';
 import iconPause from '../assets/icons/icon_pause.svg';
 import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
 import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
@@ -86,19 +90,41 @@ import imgLoginPrivacyHead from '../assets/images/img_login_privacy_head.svg';
 import imgMineTabTop from '../assets/images/img_mine_tab_top.svg';
 import imgMineTabTopPad from '../assets/images/img_mine_tab_top_pad.svg';
 import imgObAgeIcon from '../assets/images/img_ob_age_icon.svg';
+import imgObAtmosphereHabitBoy from '../assets/images/img_ob_atmosphere_habit_boy.svg';
+import imgObAtmosphereHabitBoyPad from '../assets/images/img_ob_atmosphere_habit_boy_pad.svg';
+import imgObAtmosphereHabitGirl from '../assets/images/img_ob_atmosphere_habit_girl.svg';
+import imgObAtmosphereHabitGirlPad from '../assets/images/img_ob_atmosphere_habit_girl_pad.svg';
+import imgObAtmosphereHeightGirl from '../assets/images/img_ob_atmosphere_height_girl.svg';
+import imgObAtmosphereHeightGirlPad from '../assets/images/img_ob_atmosphere_height_girl_pad.svg';
+import imgObAtmospherePhysiqueBoy from '../assets/images/img_ob_atmosphere_physique_boy.svg';
+import imgObAtmospherePhysiqueBoyPad from '../assets/images/img_ob_atmosphere_physique_boy_pad.svg';
+import imgObAtmospherePhysiqueGirl from '../assets/images/img_ob_atmosphere_physique_girl.svg';
+import imgObAtmospherePhysiqueGirlPad from '../assets/images/img_ob_atmosphere_physique_girl_pad.svg';
 import imgObCharacterFour from '../assets/images/img_ob_character_four.svg';
 import imgObCharacterOne from '../assets/images/img_ob_character_one.svg';
+import imgObCharacterResult from '../assets/images/img_ob_character_result.svg';
 import imgObCharacterThree from '../assets/images/img_ob_character_three.svg';
 import imgObCharacterTwo from '../assets/images/img_ob_character_two.svg';
 import imgObConstitutionFour from '../assets/images/img_ob_constitution_four.svg';
 import imgObConstitutionThree from '../assets/images/img_ob_constitution_three.svg';
 import imgObConstitutionTwo from '../assets/images/img_ob_constitution_two.svg';
+import imgObCustomizedPlanTop from '../assets/images/img_ob_customized_plan_top.svg';
+import imgObCustomizedPlanTopPad from '../assets/images/img_ob_customized_plan_top_pad.svg';
 import imgObDiningFive from '../assets/images/img_ob_dining_five.svg';
 import imgObDiningFour from '../assets/images/img_ob_dining_four.svg';
 import imgObDiningOne from '../assets/images/img_ob_dining_one.svg';
 import imgObDiningThree from '../assets/images/img_ob_dining_three.svg';
 import imgObDiningTwo from '../assets/images/img_ob_dining_two.svg';
 import imgObEmoji from '../assets/images/img_ob_emoji.svg';
+import imgObExerciseDigestion from '../assets/images/img_ob_exercise_digestion.svg';
+import imgObExerciseLifestyleBoy from '../assets/images/img_ob_exercise_lifestyle_boy.svg';
+import imgObExerciseLifestyleGirl from '../assets/images/img_ob_exercise_lifestyle_girl.svg';
+import imgObExerciseSleepHabit from '../assets/images/img_ob_exercise_sleep_habit.svg';
+import imgObExpectationJoinFive from '../assets/images/img_ob_expectation_join_five.svg';
+import imgObExpectationJoinFour from '../assets/images/img_ob_expectation_join_four.svg';
+import imgObExpectationJoinOne from '../assets/images/img_ob_expectation_join_one.svg';
+import imgObExpectationJoinThree from '../assets/images/img_ob_expectation_join_three.svg';
+import imgObExpectationJoinTwo from '../assets/images/img_ob_expectation_join_two.svg';
 import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGenderBoy from '../assets/images/img_ob_gender_boy.svg';
@@ -107,7 +133,13 @@ import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_trian
 import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
 import imgObHeightBoy from '../assets/images/img_ob_height_boy.svg';
 import imgObHeightGirl from '../assets/images/img_ob_height_girl.svg';
+import imgObHeightGoldenPeriod from '../assets/images/img_ob_height_golden_period.svg';
+import imgObHeightInterventionResult from '../assets/images/img_ob_height_intervention_result.svg';
+import imgObHeightPostureImpactBoy from '../assets/images/img_ob_height_posture_impact_boy.svg';
+import imgObHeightPostureImpactGirl from '../assets/images/img_ob_height_posture_impact_girl.svg';
+import imgObHeightScientificPlan from '../assets/images/img_ob_height_scientific_plan.svg';
 import imgObHeightTriangle from '../assets/images/img_ob_height_triangle.svg';
+import imgObNextArrow from '../assets/images/img_ob_next_arrow.svg';
 import imgObOptionCheckboxNormal from '../assets/images/img_ob_option_checkbox_normal.svg';
 import imgObOptionCheckboxSelected from '../assets/images/img_ob_option_checkbox_selected.svg';
 import imgObOptionNone from '../assets/images/img_ob_option_none.svg';
@@ -128,12 +160,18 @@ import imgObPurposePostureGirl from '../assets/images/img_ob_purpose_posture_gir
 import imgObQuestionGrow from '../assets/images/img_ob_question_grow.svg';
 import imgObQuestionPosture from '../assets/images/img_ob_question_posture.svg';
 import imgObQuestionSicken from '../assets/images/img_ob_question_sicken.svg';
+import imgObResolveConcernsBoy from '../assets/images/img_ob_resolve_concerns_boy.svg';
+import imgObResolveConcernsBoy12 from '../assets/images/img_ob_resolve_concerns_boy12.svg';
+import imgObResolveConcernsGirl from '../assets/images/img_ob_resolve_concerns_girl.svg';
+import imgObResolveConcernsGirl12 from '../assets/images/img_ob_resolve_concerns_girl12.svg';
 import imgObRunBoy from '../assets/images/img_ob_run_boy.svg';
 import imgObRunGirl from '../assets/images/img_ob_run_girl.svg';
+import imgObSleepDiningResult from '../assets/images/img_ob_sleep_dining_result.svg';
 import imgObSleepFour from '../assets/images/img_ob_sleep_four.svg';
 import imgObSleepOne from '../assets/images/img_ob_sleep_one.svg';
 import imgObSleepThree from '../assets/images/img_ob_sleep_three.svg';
 import imgObSleepTwo from '../assets/images/img_ob_sleep_two.svg';
+import imgObSmartPlan28days from '../assets/images/img_ob_smart_plan_28days.svg';
 import imgObSportFrequencyFour from '../assets/images/img_ob_sport_frequency_four.svg';
 import imgObSportFrequencyOne from '../assets/images/img_ob_sport_frequency_one.svg';
 import imgObSportFrequencyThree from '../assets/images/img_ob_sport_frequency_three.svg';
@@ -142,6 +180,7 @@ import imgObSportProblemFour from '../assets/images/img_ob_sport_problem_four.sv
 import imgObSportProblemOne from '../assets/images/img_ob_sport_problem_one.svg';
 import imgObSportProblemThree from '../assets/images/img_ob_sport_problem_three.svg';
 import imgObSportProblemTwo from '../assets/images/img_ob_sport_problem_two.svg';
+import imgObSportResult from '../assets/images/img_ob_sport_result.svg';
 import imgObUttanasanaBoy from '../assets/images/img_ob_uttanasana_boy.svg';
 import imgObUttanasanaGirl from '../assets/images/img_ob_uttanasana_girl.svg';
 import imgObWelcomeTwo from '../assets/images/img_ob_welcome_two.svg';
@@ -197,10 +236,14 @@ export const Assets = {
     ),
     iconMenuCloseBlack: new AssetGenImage('assets/icons/icon_menu_close_black.svg', iconMenuCloseBlack),
     iconNext: new AssetGenImage('assets/icons/icon_next.svg', iconNext),
+    iconObDontWorry: new AssetGenImage('assets/icons/icon_ob_dont_worry.svg', iconObDontWorry),
     iconObDotNormal: new AssetGenImage('assets/icons/icon_ob_dot_normal.svg', iconObDotNormal),
     iconObDotSelected: new AssetGenImage('assets/icons/icon_ob_dot_selected.svg', iconObDotSelected),
+    iconObGood: new AssetGenImage('assets/icons/icon_ob_good.svg', iconObGood),
     iconObGoodNoPadding: new AssetGenImage('assets/icons/icon_ob_good_no_padding.svg', iconObGoodNoPadding),
+    iconObLight: new AssetGenImage('assets/icons/icon_ob_light.svg', iconObLight),
     iconObLoadingRight: new AssetGenImage('assets/icons/icon_ob_loading_right.svg', iconObLoadingRight),
+    iconObNotBad: new AssetGenImage('assets/icons/icon_ob_not_bad.svg', iconObNotBad),
     iconPause: new AssetGenImage('assets/icons/icon_pause.svg', iconPause),
     iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
     iconPermissionCameraRefuse: new AssetGenImage(
@@ -282,8 +325,52 @@ export const Assets = {
     imgMineTabTop: new AssetGenImage('assets/images/img_mine_tab_top.svg', imgMineTabTop),
     imgMineTabTopPad: new AssetGenImage('assets/images/img_mine_tab_top_pad.svg', imgMineTabTopPad),
     imgObAgeIcon: new AssetGenImage('assets/images/img_ob_age_icon.svg', imgObAgeIcon),
+    imgObAtmosphereHabitBoy: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_habit_boy.svg',
+      imgObAtmosphereHabitBoy,
+    ),
+    imgObAtmosphereHabitBoyPad: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_habit_boy_pad.svg',
+      imgObAtmosphereHabitBoyPad,
+    ),
+    imgObAtmosphereHabitGirl: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_habit_girl.svg',
+      imgObAtmosphereHabitGirl,
+    ),
+    imgObAtmosphereHabitGirlPad: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_habit_girl_pad.svg',
+      imgObAtmosphereHabitGirlPad,
+    ),
+    imgObAtmosphereHeightGirl: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_height_girl.svg',
+      imgObAtmosphereHeightGirl,
+    ),
+    imgObAtmosphereHeightGirlPad: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_height_girl_pad.svg',
+      imgObAtmosphereHeightGirlPad,
+    ),
+    imgObAtmospherePhysiqueBoy: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_physique_boy.svg',
+      imgObAtmospherePhysiqueBoy,
+    ),
+    imgObAtmospherePhysiqueBoyPad: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_physique_boy_pad.svg',
+      imgObAtmospherePhysiqueBoyPad,
+    ),
+    imgObAtmospherePhysiqueGirl: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_physique_girl.svg',
+      imgObAtmospherePhysiqueGirl,
+    ),
+    imgObAtmospherePhysiqueGirlPad: new AssetGenImage(
+      'assets/images/img_ob_atmosphere_physique_girl_pad.svg',
+      imgObAtmospherePhysiqueGirlPad,
+    ),
     imgObCharacterFour: new AssetGenImage('assets/images/img_ob_character_four.svg', imgObCharacterFour),
     imgObCharacterOne: new AssetGenImage('assets/images/img_ob_character_one.svg', imgObCharacterOne),
+    imgObCharacterResult: new AssetGenImage(
+      'assets/images/img_ob_character_result.svg',
+      imgObCharacterResult,
+    ),
     imgObCharacterThree: new AssetGenImage('assets/images/img_ob_character_three.svg', imgObCharacterThree),
     imgObCharacterTwo: new AssetGenImage('assets/images/img_ob_character_two.svg', imgObCharacterTwo),
     imgObConstitutionFour: new AssetGenImage(
@@ -298,12 +385,56 @@ export const Assets = {
       'assets/images/img_ob_constitution_two.svg',
       imgObConstitutionTwo,
     ),
+    imgObCustomizedPlanTop: new AssetGenImage(
+      'assets/images/img_ob_customized_plan_top.svg',
+      imgObCustomizedPlanTop,
+    ),
+    imgObCustomizedPlanTopPad: new AssetGenImage(
+      'assets/images/img_ob_customized_plan_top_pad.svg',
+      imgObCustomizedPlanTopPad,
+    ),
     imgObDiningFive: new AssetGenImage('assets/images/img_ob_dining_five.svg', imgObDiningFive),
     imgObDiningFour: new AssetGenImage('assets/images/img_ob_dining_four.svg', imgObDiningFour),
     imgObDiningOne: new AssetGenImage('assets/images/img_ob_dining_one.svg', imgObDiningOne),
     imgObDiningThree: new AssetGenImage('assets/images/img_ob_dining_three.svg', imgObDiningThree),
     imgObDiningTwo: new AssetGenImage('assets/images/img_ob_dining_two.svg', imgObDiningTwo),
     imgObEmoji: new AssetGenImage('assets/images/img_ob_emoji.svg', imgObEmoji),
+    imgObExerciseDigestion: new AssetGenImage(
+      'assets/images/img_ob_exercise_digestion.svg',
+      imgObExerciseDigestion,
+    ),
+    imgObExerciseLifestyleBoy: new AssetGenImage(
+      'assets/images/img_ob_exercise_lifestyle_boy.svg',
+      imgObExerciseLifestyleBoy,
+    ),
+    imgObExerciseLifestyleGirl: new AssetGenImage(
+      'assets/images/img_ob_exercise_lifestyle_girl.svg',
+      imgObExerciseLifestyleGirl,
+    ),
+    imgObExerciseSleepHabit: new AssetGenImage(
+      'assets/images/img_ob_exercise_sleep_habit.svg',
+      imgObExerciseSleepHabit,
+    ),
+    imgObExpectationJoinFive: new AssetGenImage(
+      'assets/images/img_ob_expectation_join_five.svg',
+      imgObExpectationJoinFive,
+    ),
+    imgObExpectationJoinFour: new AssetGenImage(
+      'assets/images/img_ob_expectation_join_four.svg',
+      imgObExpectationJoinFour,
+    ),
+    imgObExpectationJoinOne: new AssetGenImage(
+      'assets/images/img_ob_expectation_join_one.svg',
+      imgObExpectationJoinOne,
+    ),
+    imgObExpectationJoinThree: new AssetGenImage(
+      'assets/images/img_ob_expectation_join_three.svg',
+      imgObExpectationJoinThree,
+    ),
+    imgObExpectationJoinTwo: new AssetGenImage(
+      'assets/images/img_ob_expectation_join_two.svg',
+      imgObExpectationJoinTwo,
+    ),
     imgObFlowers: new AssetGenImage('assets/images/img_ob_flowers.svg', imgObFlowers),
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGenderBoy: new AssetGenImage('assets/images/img_ob_gender_boy.svg', imgObGenderBoy),
@@ -318,7 +449,28 @@ export const Assets = {
     ),
     imgObHeightBoy: new AssetGenImage('assets/images/img_ob_height_boy.svg', imgObHeightBoy),
     imgObHeightGirl: new AssetGenImage('assets/images/img_ob_height_girl.svg', imgObHeightGirl),
+    imgObHeightGoldenPeriod: new AssetGenImage(
+      'assets/images/img_ob_height_golden_period.svg',
+      imgObHeightGoldenPeriod,
+    ),
+    imgObHeightInterventionResult: new AssetGenImage(
+      'assets/images/img_ob_height_intervention_result.svg',
+      imgObHeightInterventionResult,
+    ),
+    imgObHeightPostureImpactBoy: new AssetGenImage(
+      'assets/images/img_ob_height_posture_impact_boy.svg',
+      imgObHeightPostureImpactBoy,
+    ),
+    imgObHeightPostureImpactGirl: new AssetGenImage(
+      'assets/images/img_ob_height_posture_impact_girl.svg',
+      imgObHeightPostureImpactGirl,
+    ),
+    imgObHeightScientificPlan: new AssetGenImage(
+      'assets/images/img_ob_height_scientific_plan.svg',
+      imgObHeightScientificPlan,
+    ),
     imgObHeightTriangle: new AssetGenImage('assets/images/img_ob_height_triangle.svg', imgObHeightTriangle),
+    imgObNextArrow: new AssetGenImage('assets/images/img_ob_next_arrow.svg', imgObNextArrow),
     imgObOptionCheckboxNormal: new AssetGenImage(
       'assets/images/img_ob_option_checkbox_normal.svg',
       imgObOptionCheckboxNormal,
@@ -369,12 +521,36 @@ export const Assets = {
       imgObQuestionPosture,
     ),
     imgObQuestionSicken: new AssetGenImage('assets/images/img_ob_question_sicken.svg', imgObQuestionSicken),
+    imgObResolveConcernsBoy: new AssetGenImage(
+      'assets/images/img_ob_resolve_concerns_boy.svg',
+      imgObResolveConcernsBoy,
+    ),
+    imgObResolveConcernsBoy12: new AssetGenImage(
+      'assets/images/img_ob_resolve_concerns_boy12.svg',
+      imgObResolveConcernsBoy12,
+    ),
+    imgObResolveConcernsGirl: new AssetGenImage(
+      'assets/images/img_ob_resolve_concerns_girl.svg',
+      imgObResolveConcernsGirl,
+    ),
+    imgObResolveConcernsGirl12: new AssetGenImage(
+      'assets/images/img_ob_resolve_concerns_girl12.svg',
+      imgObResolveConcernsGirl12,
+    ),
     imgObRunBoy: new AssetGenImage('assets/images/img_ob_run_boy.svg', imgObRunBoy),
     imgObRunGirl: new AssetGenImage('assets/images/img_ob_run_girl.svg', imgObRunGirl),
+    imgObSleepDiningResult: new AssetGenImage(
+      'assets/images/img_ob_sleep_dining_result.svg',
+      imgObSleepDiningResult,
+    ),
     imgObSleepFour: new AssetGenImage('assets/images/img_ob_sleep_four.svg', imgObSleepFour),
     imgObSleepOne: new AssetGenImage('assets/images/img_ob_sleep_one.svg', imgObSleepOne),
     imgObSleepThree: new AssetGenImage('assets/images/img_ob_sleep_three.svg', imgObSleepThree),
     imgObSleepTwo: new AssetGenImage('assets/images/img_ob_sleep_two.svg', imgObSleepTwo),
+    imgObSmartPlan28days: new AssetGenImage(
+      'assets/images/img_ob_smart_plan_28days.svg',
+      imgObSmartPlan28days,
+    ),
     imgObSportFrequencyFour: new AssetGenImage(
       'assets/images/img_ob_sport_frequency_four.svg',
       imgObSportFrequencyFour,
@@ -407,6 +583,7 @@ export const Assets = {
       'assets/images/img_ob_sport_problem_two.svg',
       imgObSportProblemTwo,
     ),
+    imgObSportResult: new AssetGenImage('assets/images/img_ob_sport_result.svg', imgObSportResult),
     imgObUttanasanaBoy: new AssetGenImage('assets/images/img_ob_uttanasana_boy.svg', imgObUttanasanaBoy),
     imgObUttanasanaGirl: new AssetGenImage('assets/images/img_ob_uttanasana_girl.svg', imgObUttanasanaGirl),
     imgObWelcomeTwo: new AssetGenImage('assets/images/img_ob_welcome_two.svg', imgObWelcomeTwo),

@@ -18,6 +18,25 @@ import { PendingStepWidget } from './step/PendingStepWidget';
 import { PurposeWidget } from './step/PurposeWidget';
 import { QuestionWidget } from './step/QuestionWidget';
 import { RunWidget, UttanasanaWidget } from './step/TextOptionStepWidget';
+import {
+  CharacterResultWidget,
+  SleepDiningResultWidget,
+  SportResultWidget,
+} from './step/AnswerResultWidgets';
+import { AtmosphereWidget } from './step/AtmosphereWidget';
+import { CustomizedPlanWidget } from './step/CustomizedPlanWidget';
+import { ExpectationJoinWidget } from './step/ExpectationJoinWidget';
+import {
+  ExerciseDigestionWidget,
+  ExerciseLifestyleWidget,
+  ExerciseSleepHabitWidget,
+  HeightGoldenPeriodWidget,
+  HeightInterventionWidget,
+  HeightPostureImpactWidget,
+  HeightScientificPlanWidget,
+  SmartPlan28DaysWidget,
+} from './step/InfoStepWidget';
+import { ResolveConcernsWidget } from './step/ResolveConcernsWidget';
 import { WeightWidget } from './step/WeightWidget';
 import { TransitionWidget } from './step/widget/TransitionWidget';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
@@ -121,6 +140,39 @@ export function mappingObWidget(
     case 'questionGrow':
     case 'questionPosture':
       return new QuestionWidget(viewModel, member);
+    case 'characterResult':
+      return new CharacterResultWidget(viewModel);
+    case 'sleepDiningResult':
+      return new SleepDiningResultWidget(viewModel);
+    case 'sportResult':
+      return new SportResultWidget(viewModel);
+    case 'customizedPlan':
+      return new CustomizedPlanWidget(viewModel);
+    case 'expectationJoin':
+      return new ExpectationJoinWidget(viewModel);
+    case 'resolveConcerns':
+    case 'resolveConcerns12':
+      return new ResolveConcernsWidget(viewModel, member);
+    case 'atmospherePhysique':
+    case 'atmosphereHabit':
+    case 'atmosphereHeight':
+      return new AtmosphereWidget(viewModel, member);
+    case 'heightIntervention':
+      return new HeightInterventionWidget(viewModel);
+    case 'heightGoldenPeriod':
+      return new HeightGoldenPeriodWidget(viewModel);
+    case 'heightScientificPlan':
+      return new HeightScientificPlanWidget(viewModel);
+    case 'heightPostureImpact':
+      return new HeightPostureImpactWidget(viewModel);
+    case 'exerciseSleepHabit':
+      return new ExerciseSleepHabitWidget(viewModel);
+    case 'exerciseDigestion':
+      return new ExerciseDigestionWidget(viewModel);
+    case 'exerciseLifestyle':
+      return new ExerciseLifestyleWidget(viewModel);
+    case 'smartPlan28Days':
+      return new SmartPlan28DaysWidget(viewModel);
     default:
       return new PendingStepWidget(viewModel, viewNames[member], member);
   }
