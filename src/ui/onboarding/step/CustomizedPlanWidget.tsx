@@ -1,7 +1,6 @@
 // The promise of a plan made for the child's sport problems: two lines chosen by the lowest selected
 // problem, the avatar clip played once, and the users' verdict fading in; it moves on after 5 s.
 import { useEffect, useState } from 'react';
-import { safeForward } from '../../../component/extension/AnimationControllerExtension';
 import { StandardPlayerWidget } from '../../../component/tencent/StandardPlayerWidget';
 import { Component } from '../../../core/Component';
 import { Assets } from '../../../gen/assets.gen';
@@ -48,7 +47,8 @@ function CustomizedPlanView({ widget }: { widget: CustomizedPlanWidget }) {
     title: () => title,
     initState: () => state.pageViewGeneral(),
     onPostFrame: () => {
-      void safeForward(fade);
+      // Under reduced motion the style shows the running fade at its end.
+      void fade.forward();
       setTimeout(() => {
         if (view.mounted) void state.viewModel.executeStep(true);
       }, customizedPlanMs);
