@@ -6,7 +6,8 @@ import { Assets, type AssetGenImage } from '../../../gen/assets.gen';
 import type { ObPage } from '../../../model/ObPage';
 import type { OnBoardingViewModel } from '../OnBoardingViewModel';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
-import { resultVars, useNextStep } from './widget/ResultPage';
+import { useNextStep } from './widget/ResultPage';
+import { stepVars } from './widget/StepPage';
 import styles from './AtmosphereWidget.module.css';
 
 export type AtmospherePage = Extract<ObPage, 'atmospherePhysique' | 'atmosphereHabit' | 'atmosphereHeight'>;
@@ -79,7 +80,7 @@ function AtmosphereView({ widget }: { widget: AtmosphereWidget }) {
   });
   const next = useNextStep(state);
   return (
-    <section className={styles.page} style={resultVars(state.scan)} aria-label={title}>
+    <section className={styles.page} style={stepVars(state.scan)} aria-label={title}>
       {texts.picture.image({ fit: 'cover', className: styles.picture })}
       <div className={styles.band}>
         <div className={styles.inner}>

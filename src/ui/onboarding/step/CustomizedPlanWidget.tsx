@@ -9,7 +9,7 @@ import { useViewContext } from '../../basic/RouteScope';
 import { SportProblem } from '../ObOption';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import { StepAnimation, useAnimationStatus } from '../widget/StepAnimation';
-import { resultVars } from './widget/ResultPage';
+import { stepVars } from './widget/StepPage';
 import styles from './CustomizedPlanWidget.module.css';
 
 export const fadeMs = 1000;
@@ -62,7 +62,7 @@ function CustomizedPlanView({ widget }: { widget: CustomizedPlanWidget }) {
     ? Assets.images.imgObCustomizedPlanTopPad
     : Assets.images.imgObCustomizedPlanTop;
   return (
-    <section className={styles.page} style={resultVars(scan)} aria-label={title}>
+    <section className={styles.page} style={stepVars(scan)} aria-label={title}>
       <div className={styles.white} />
       <div className={styles.scroll}>
         {top.image({

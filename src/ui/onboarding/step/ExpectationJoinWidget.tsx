@@ -3,11 +3,11 @@
 import { atom, useAtomValue, useSetAtom } from 'jotai';
 import { useState } from 'react';
 import { Component } from '../../../core/Component';
-import { Assets, type AssetGenImage } from '../../../gen/assets.gen';
 import { Banner } from '../../../model/Banner';
 import type { ObPage } from '../../../model/ObPage';
 import { debugPrint } from '../../../util/log';
 import { useViewContext } from '../../basic/RouteScope';
+import { obAsset } from '../obAsset';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import { CarouselController, PageCarousel } from './widget/PageCarousel';
 import { FlexGap, Gap, Heading, NextButton, ResultPage, useNextStep } from './widget/ResultPage';
@@ -21,17 +21,16 @@ const slideCount = 4;
 const enlargeFactor = 0.22;
 const pageCount = 2147483647;
 
-const pictures: readonly (readonly [string, AssetGenImage])[] = [
-  ['assets/images/img_ob_expectation_join_one.webp', Assets.images.imgObExpectationJoinOne],
-  ['assets/images/img_ob_expectation_join_two.webp', Assets.images.imgObExpectationJoinTwo],
-  ['assets/images/img_ob_expectation_join_three.webp', Assets.images.imgObExpectationJoinThree],
-  ['assets/images/img_ob_expectation_join_four.webp', Assets.images.imgObExpectationJoinFour],
-  ['assets/images/img_ob_expectation_join_five.webp', Assets.images.imgObExpectationJoinFive],
+const pictures = [
+  'assets/images/img_ob_expectation_join_one.webp',
+  'assets/images/img_ob_expectation_join_two.webp',
+  'assets/images/img_ob_expectation_join_three.webp',
+  'assets/images/img_ob_expectation_join_four.webp',
+  'assets/images/img_ob_expectation_join_five.webp',
 ];
-const pictureOf = new Map(pictures);
 
 function joinBanners(): Banner[] {
-  return pictures.map(([path]) => {
+  return pictures.map((path) => {
     const banner = new Banner();
     banner.banner_img.url = path;
     return banner;
@@ -97,7 +96,7 @@ function ExpectationJoinView({ widget }: { widget: ExpectationJoinWidget }) {
           enlargeFactor={enlargeFactor}
           label="小朋友的成果"
           renderPage={(index) =>
-            pictureOf.get(banners[index % banners.length].banner_img.url)?.image({
+            obAsset(banners[index % banners.length].banner_img.url)?.image({
               fit: 'cover',
               className: styles.picture,
             })

@@ -1,20 +1,12 @@
 // What the result and information pages between the questions share: the white page whose column
 // scrolls over a button area at the bottom, headings built from dark and orange parts, pictures as
 // wide as the laid-out screen, and the gradient next button that moves the questionnaire on.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { debounce } from '../../../../component/extension/FunctionExtension';
-import { Component } from '../../../../core/Component';
 import type { AssetGenImage } from '../../../../gen/assets.gen';
 import type { OnBoardingAbsWidgetState } from '../../widget/OnBoardingAbsWidget';
 import styles from './ResultPage.module.css';
-
-/** `--scan` for the scaled lengths; `--screen`, the width the content is laid out in. */
-export function resultVars(scan: number): CSSProperties {
-  return {
-    '--scan': String(scan),
-    '--screen': Component.isTablet ? `${375 * scan}px` : '100%',
-  } as CSSProperties;
-}
+import { oneLine, stepVars } from './StepPage';
 
 /** A heading part: dark grey, or the highlight orange. */
 export interface TextPart {
@@ -160,8 +152,8 @@ export function ResultPage({
   return (
     <section
       className={className ? `${styles.page} ${className}` : styles.page}
-      style={resultVars(scan)}
-      aria-label={label.replace(/\n/g, '')}
+      style={stepVars(scan)}
+      aria-label={oneLine(label)}
     >
       <div className={styles.scroll} data-scrolls={scrolls}>
         <div className={styles.column}>{children}</div>
