@@ -279,7 +279,8 @@ test('the grow pages: age12 tells the golden period of the wheel’s age, and we
   await pressNext(page);
   await next(page);
   await passHeight(page);
-  for (let i = 0; i < 4; i++) await next(page);
+  for (let i = 0; i < 3; i++) await next(page);
+  await next(page, '重视起来');
   await expectStep(page, '体重');
   // The P50 weight of a girl of 10 lies in the band.
   await touchDrag(page, weightRuler(page), { dx: 3 });

@@ -82,7 +82,7 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await tapOn(page, '21-22点', 500);
   await tapOn(page, '下一步');
   await tapOn(page, '三餐不规律');
-  await expectStep(page, 'SleepDiningResultWidget');
+  await expectStep(page, '运动能促进睡眠和饮食');
   await next(page);
   await passTransition(page, 4, '运动情况', true);
   await expectStep(page, '小朋友跑完200米后感觉怎么样？');
@@ -92,12 +92,13 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await tapOn(page, '每周3-5次');
   await expectStep(page, 'HeightResultWidget');
   await next(page);
-  await expectStep(page, 'SportResultWidget', 'sportResult');
+  await expectStep(page, '运动量渲染页');
   await next(page);
   await tick(page, ['运动场地受限']);
-  await expectStep(page, 'CustomizedPlanWidget', 'customizedPlan');
-  await next(page);
-  await expectStep(page, 'ExpectationJoinWidget');
+  // The customised plan moves on by itself 5 s after it is drawn.
+  await expectStep(page, '定制计划渲染页');
+  await advance(page, 5000);
+  await expectStep(page, '期待加入渲染页');
   expect(await fractions(page)).toEqual([1, 1, 1, 1]);
   await next(page);
   for (const [name, answer] of [
@@ -108,7 +109,10 @@ test('the default questionnaire: welcome, four numbered parts with their progres
     await expectStep(page, name);
     await tapOn(page, answer);
   }
-  for (let i = 0; i < 3; i++) await next(page);
+  await expectStep(page, '萌跃运动可以帮助你解决这些担忧！');
+  await advance(page, 1600 + 1000);
+  await next(page, '是的！我准备好了！');
+  await next(page, '当然！我信心满满！');
 
   // The prepare page closes the list and moves on to the last page 1.6 s after it is drawn.
   const prepare = await expectStep(page, '计划生成渲染页');
@@ -130,9 +134,13 @@ test('the default questionnaire: welcome, four numbered parts with their progres
       '体重',
       '第3部分',
       '第4部分',
+      '定制计划渲染页',
+      '期待加入渲染页',
       '担心小朋友体质',
       '担心小朋友身高',
       '担心小朋友性格',
+      '准备好让小朋友获得',
+      '准备好让小朋友养成',
       '计划生成渲染页',
     ].map((pageinfo) => ({
       event: 'onboard_pageview_tb',
@@ -318,13 +326,10 @@ test.describe('the grow flow', () => {
     await expectStep(page, '身高');
     await passHeight(page);
     await expectStep(page, 'GrowthCurveWidget', 'growthCurve');
-    for (const [name, member] of [
-      ['HeightResultWidget', 'heightResult'],
-      ['HeightInterventionWidget', 'heightIntervention'],
-    ]) {
-      await next(page);
-      await expectStep(page, name, member);
-    }
+    await next(page);
+    await expectStep(page, 'HeightResultWidget', 'heightResult');
+    await next(page);
+    await expectStep(page, '身高干预');
     const events = await questionnaireEvents(page);
     expect(events.at(-1)).toMatchObject({ event: 'onboard_click_tb', ob_process: '长高ob' });
     expect(events.find((event) => event.pageinfo === '第2部分')).toMatchObject({ ob_process: '长高ob' });
