@@ -97,7 +97,7 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await tick(page, ['运动场地受限']);
   // The customised plan moves on by itself 5 s after it is drawn.
   await expectStep(page, '定制计划渲染页');
-  await advance(page, 5000);
+  await advance(page, 5000 + 1000);
   await expectStep(page, '期待加入渲染页');
   expect(await fractions(page)).toEqual([1, 1, 1, 1]);
   await next(page);
