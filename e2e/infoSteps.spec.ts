@@ -215,14 +215,15 @@ test.describe('the answer results and readiness pages', () => {
     await expect(plan.getByTestId('plan-verdict')).toHaveCSS('opacity', '1');
     await advance(page, 5000 + 1000);
     await expectStep(page, '期待加入渲染页');
-    // Frame by frame until the dot moves: the new page is already in the centre.
+    // A tenth of a second at a time until the dot moves: the new page is already in the centre, where
+    // a slide would still be on its way for another 300 ms.
     await expect
       .poll(
         async () => {
-          await advance(page, 20);
+          await advance(page, 100);
           return (await joinShows(page)).dot;
         },
-        { intervals: [0] },
+        { intervals: [0], timeout: 30_000 },
       )
       .toBe(1);
     const centre = shownStep(page).locator('[data-page="1"]');

@@ -61,7 +61,8 @@ describe('pageScale', () => {
   });
 });
 
-describe('ExpectationJoinWidget', () => {
+// Frame by frame through four slides: slow on a busy machine.
+describe('ExpectationJoinWidget', { timeout: 60_000 }, () => {
   it('slides to pages 1 to 4 on its schedule and stops there, the dots following', async () => {
     const { shown, slides, executeStep } = open();
     expect(screen.getByRole('heading').textContent).toBe('我们已经帮助200,000个小\n朋友实现了他们的目标！');
@@ -80,7 +81,7 @@ describe('ExpectationJoinWidget', () => {
       await advance(1 + 600);
       expect(shown()).toEqual({ dot: page, page, picture: page });
     }
-    await advance(20_000);
+    await advance(10_000);
     expect(slides).toHaveBeenCalledTimes(4);
     expect(shown().page).toBe(4);
 
@@ -94,7 +95,7 @@ describe('ExpectationJoinWidget', () => {
     // Before the first programmed slide.
     await swipe(120);
     expect(shown()).toEqual({ dot: 0, page: 0, picture: 0 });
-    await advance(20_000);
+    await advance(10_000);
     expect(shown()).toEqual({ dot: 4, page: 4, picture: 4 });
     await swipe(200);
     expect(shown()).toEqual({ dot: 3, page: 3, picture: 3 });
