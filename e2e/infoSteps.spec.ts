@@ -239,7 +239,7 @@ test.describe('the grow sequence information pages', () => {
       await touchDrag(page, heightRuler(page), { dy: -300, steps: 6, stepMs: 16 });
       await advance(page, settleMs);
     },
-    median: async (page: Page) => {
+    at: async (page: Page) => {
       const preset = await shownNumber(page);
       await touchDrag(page, heightRuler(page), { dy: -24 });
       await touchDrag(page, heightRuler(page), { dy: 24 });
@@ -260,7 +260,7 @@ test.describe('the grow sequence information pages', () => {
       benefit: '能有效刺激骨骼生长，弯道超车',
     },
     {
-      height: 'median',
+      height: 'at',
       gender: '男生',
       icon: 'icon_ob_not_bad',
       verdict: '还不错哦!',
