@@ -33,6 +33,7 @@ const bin = (name) => join(root, 'node_modules/.bin', name);
 if (!step('typecheck', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit'])) failed += 1;
 if (!step('lint', bin('eslint'), ['.', '--max-warnings=0'])) failed += 1;
 if (!step('asset table', 'node', ['scripts/make-asset-table.mjs', '--check'])) failed += 1;
+if (!step('folder imports', process.execPath, ['scripts/check-layers.mjs'])) failed += 1;
 
 const unitOk = step('unit tests', bin('vitest'), ['run']);
 const unit = counts('unit.json');

@@ -2,8 +2,9 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { App } from './App';
 import { FixedTextSize } from './component/app/FixedTextSize';
+import { ComponentStartup } from './ComponentStartup';
 import { Component } from './core/Component';
-import { Settings } from './core/Settings';
+import { Settings } from './util/Settings';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
 import './ui/widget/antdMobileRender';
 import './res/tokens.css';
@@ -14,6 +15,7 @@ import { debugPrint } from './util/log';
 async function mainRunApp(): Promise<void> {
   installErrorGuard();
   setModelLog(debugPrint);
+  ComponentStartup.install();
   try {
     debugPrint('main()--start');
     // Before the first frame, so no text is ever drawn at the system's font scale.

@@ -3,8 +3,8 @@
 // guard must survive. `window.__appDev.random` seeds the app's random draws.
 import { useState } from 'react';
 import { Component } from './core/Component';
-import { Settings } from './core/Settings';
-import './plugins/devControls';
+import { Settings } from './util/Settings';
+import './util/devControls';
 import { Routers } from './routes/Routers';
 import { RandomSource, seededRandom } from './util/RandomSource';
 
@@ -22,7 +22,7 @@ export interface RandomDevControls {
   reset(): void;
 }
 
-declare module './plugins/devControls' {
+declare module './util/devControls' {
   interface AppDevControls {
     startup?: StartupDevControls;
     random?: RandomDevControls;

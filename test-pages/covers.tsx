@@ -5,7 +5,7 @@
 // floor the benchmark holds the cached screen against.
 import { useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
-import { DataStore } from '../src/component/database/DataStore';
+import { DataStore } from '../src/core/DataStore';
 import { Https } from '../src/component/http/Https';
 import { ImageCacheManager } from '../src/component/image/ImageCacheManager';
 import { OpfsFileStore } from '../src/component/image/OpfsFileStore';

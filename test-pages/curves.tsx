@@ -4,7 +4,7 @@
 import { createRoot } from 'react-dom/client';
 import '../src/res/tokens.css';
 import { Styles } from '../src/res/Styles';
-import { OnBoarding } from '../src/ui/onboarding/OnBoarding';
+import { OnBoarding } from '../src/model/OnBoarding';
 import { CurveWidget } from '../src/ui/onboarding/widget/CurveWidget';
 import { GrowthCurve } from '../src/ui/onboarding/widget/GrowthCurve';
 

@@ -1,13 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from './DataStore';
 import { Abt } from '../model/Abt';
 import { User } from '../model/User';
-import { callLog, resetDevControls } from '../plugins/devControls';
+import { callLog, resetDevControls } from '../util/devControls';
 import { useLocalService } from '../test/localService';
 import { setDebugSink } from '../util/log';
 import { AbtManager } from './AbtManager';
 import { UserPipeline } from './UserPipeline';
+import '../test/appStart';
 
 const service = useLocalService();
 const abtUrl = `${location.origin}${import.meta.env.VITE_API_PREFIX}/user/common/abt`;

@@ -1,18 +1,21 @@
-// The user's A/B assignments, fetched each time the start routing leaves the splash page.
-import { errorLine } from '../component/http/AppException';
-import { Https } from '../component/http/Https';
-import { AbtTest } from '../component/sensors/AbtTest';
+// The user's A/B assignments, fetched each time the start routing leaves the splash page. The fetch
+// reaches the request layer above this one: the start hands it in (ConfigTasks).
 import { Abt } from '../model/Abt';
-import { AbtType } from '../model/enums';
-import { debugPrint } from '../util/log';
-import { Api } from './Api';
-import { UserPipeline } from './UserPipeline';
 
-/** The scenes the app asks about, in this order: the plan-generation page, the home pop-up. */
-const scenes: readonly AbtType[] = ['obGenerate', 'indexBottom'];
+/** What `AbtManager` does with the services above it. */
+export interface AbtTaskSet {
+  commonAbt(): Promise<void>;
+}
+
+let taskSet: AbtTaskSet | undefined;
 
 export class AbtManager {
   private constructor() {}
+
+  /** Hands in the fetch (the app's top does, before anything starts). */
+  static setTasks(set: AbtTaskSet): void {
+    taskSet = set;
+  }
 
   /** The current assignments; none until a fetch succeeds. */
   static abt = new Abt();
@@ -21,20 +24,8 @@ export class AbtManager {
    * Fetches the assignments for a signed-in user and reports the exposure to each one. Never fails
    * its caller, which does not wait for it.
    */
-  static async commonAbt(): Promise<void> {
-    try {
-      if (UserPipeline.instance.user.sid === '') return;
-      const sceneIds = scenes.map((scene) => AbtType.encode(scene)).join(',');
-      const response = await Https.request(Api.commonAbt, {
-        params: { abt_scene_id: sceneIds },
-        type: Abt,
-      }).get();
-      const abt = response.data;
-      if (response.status !== 1 || !abt) return;
-      AbtManager.abt = abt;
-      for (const entry of abt.abt_list) new AbtTest(entry.abt_type).abtVersion(entry.abt_version).event();
-    } catch (error) {
-      debugPrint(`AbtManager.commonAbt()-error:${errorLine(error)}`);
-    }
+  static commonAbt(): Promise<void> {
+    if (!taskSet) throw new Error('AbtManager: the fetch has not been handed in');
+    return taskSet.commonAbt();
   }
 }

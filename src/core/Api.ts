@@ -1,5 +1,5 @@
 // The API's endpoints: the path prefix of the deployment followed by each endpoint's path.
-import { Settings } from './Settings';
+import { Settings } from '../util/Settings';
 
 function endpoint(path: string): string {
   return `${Settings.apiPrefix.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;

@@ -1,12 +1,13 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from './DataStore';
 import { Https } from '../component/http/Https';
 import type { FailureMode } from '../../local-service/state';
 import { useLocalService } from '../test/localService';
 import { Api } from './Api';
 import { Config } from './Config';
 import { UserPipeline } from './UserPipeline';
+import '../test/appStart';
 
 const service = useLocalService();
 const store = DataStore.instance;

@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfo } from '../component/app/DeviceInfo';
+import { DeviceInfo } from '../model/DeviceInfo';
 import { AppPipeline } from '../component/app/AppPipeline';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from './DataStore';
 import { Https } from '../component/http/Https';
 import { ImageCacheManager } from '../component/image/ImageCacheManager';
 import { CacheConf } from '../model/CacheConf';
 import { ConfigInfo } from '../model/ConfigInfo';
 import { User } from '../model/User';
-import { callLog, resetDevControls, setAnswer } from '../plugins/devControls';
+import { callLog, resetDevControls, setAnswer } from '../util/devControls';
 import { useLocalService } from '../test/localService';
 import { EncryptUtil } from '../util/EncryptUtil';
 import { markFirstPagePainted } from '../util/firstPaint';
@@ -17,6 +17,7 @@ import { Api } from './Api';
 import { Component } from './Component';
 import { Config } from './Config';
 import { UserPipeline } from './UserPipeline';
+import '../test/appStart';
 
 const service = useLocalService();
 const store = DataStore.instance;

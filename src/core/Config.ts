@@ -1,92 +1,43 @@
 // Base addresses of the service, the configuration it sends at run time, and the start-up tasks that
-// run after consent. The tasks never fail their caller: failed answers are dropped (the retries
-// named below aside) and anything unexpected is printed.
-import { AppPipeline } from '../component/app/AppPipeline';
-import { BuglyApi } from '../component/bugly/BuglyApi';
-import { DataStore } from '../component/database/DataStore';
-import { errorLine } from '../component/http/AppException';
-import { Https } from '../component/http/Https';
-import { SensorsAnalytics } from '../component/sensors/SensorsAnalytics';
-import { guardHandler } from '../util/errorPrint';
-import { CacheConf } from '../model/CacheConf';
+// run after consent. The tasks reach the services above this layer: they live with the start-up
+// sequence (ConfigTasks), which hands them in; the facade runs them under their names here.
 import { ConfigInfo } from '../model/ConfigInfo';
-import { isJsonMap } from '../model/json';
-import { PrivacyProtocol } from '../model/PrivacyProtocol';
+import type { PrivacyProtocol } from '../model/PrivacyProtocol';
 import { StorePraise } from '../model/StorePraise';
-import { MachineAndroidPlugin } from '../plugins/machine_plugin/MachineAndroidPlugin';
-import { EncryptUtil } from '../util/EncryptUtil';
-import { whenFirstPagePainted } from '../util/firstPaint';
-import { debugPrint } from '../util/log';
-import { Api } from './Api';
-import { Component } from './Component';
-import { Settings } from './Settings';
-import { UserPipeline } from './UserPipeline';
-
-const anonymousIdKey = 'anonymousId';
-const oaidKey = 'oaid';
-const byteAttributionKey = 'byteAttribution';
-/** The purge markers share the store with every other flag: they live under their own prefix. */
-const imageCacheClearPrefix = 'imageCacheClear+';
-
-/** The follow-up fetch after a binding the service accepted. */
-const fetchAfterBindingMs = 2_000;
-/** The second fetch of every start, whatever the binding did. */
-const fetchAgainMs = 30_000;
-/** One start sends the attribution report at most this many times more after its first try. */
-const attributionRetries = 3;
-
-/** Empties the image disk cache once the first page is on screen: its SQLite worker is no start work. */
-async function purgeImageCache(): Promise<void> {
-  await whenFirstPagePainted();
-  try {
-    const { ImageCacheManager } = await import('../component/image/ImageCacheManager');
-    await ImageCacheManager.instance.emptyCache();
-  } catch (error) {
-    debugPrint(`Config.handleCacheConf()--emptyCache-error:${errorLine(error)}`);
-  }
-}
+import { Settings } from '../util/Settings';
 
 function withSlash(address: string): string {
   return address.endsWith('/') ? address : `${address}/`;
 }
 
-function configInfoKey(): string {
-  return `configInfo${UserPipeline.instance.user.uid}`;
+/** What `Config` does with the services above it; each never fails its caller. */
+export interface ConfigTaskSet {
+  cachePrivacyProtocol(): PrivacyProtocol;
+  getPrivacyProtocol(agreed: boolean): Promise<void>;
+  getConfigInfo(): Promise<void>;
+  getStorePraiseInfo(): Promise<void>;
+  handleCacheConf(): Promise<void>;
+  bindAnonymousId(): Promise<void>;
+  _bindAnonymousId(anonymousId: string): Promise<void>;
+  activation(): Promise<void>;
+  byteAttribution(options: { retryCount?: number }): Promise<void>;
+  huaweiBackhaul(): Promise<void>;
 }
 
-/** Fills the switch texts; a `cert_a` that cannot be read goes to the app's guard, the texts stay. */
-function cut(info: ConfigInfo): void {
-  info.cut((text) => EncryptUtil._decryptAes(text)).catch(guardHandler);
-}
+let taskSet: ConfigTaskSet | undefined;
 
-/** The stored configuration of the current user; unreadable text gives the built-in defaults. */
-function readStoredConfigInfo(text: string): ConfigInfo {
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    json = {};
-  }
-  try {
-    return ConfigInfo.fromJson(isJsonMap(json) ? json : {});
-  } catch (error) {
-    // A value the reader refuses must not stop the binding and the fetches that follow it.
-    debugPrint(`Config.bindAnonymousId()--stored configInfo unreadable:${errorLine(error)}`);
-    return new ConfigInfo();
-  }
-}
-
-/** Runs a task's body; whatever it throws is printed and goes no further. */
-async function quietly(name: string, body: () => Promise<void>): Promise<void> {
-  try {
-    await body();
-  } catch (error) {
-    debugPrint(`Config.${name}()-error:${errorLine(error)}`);
-  }
+function tasks(): ConfigTaskSet {
+  if (!taskSet) throw new Error('Config: the start-up tasks have not been handed in');
+  return taskSet;
 }
 
 export class Config {
   private constructor() {}
+
+  /** Hands in the tasks (the app's top does, before anything starts). */
+  static setTasks(set: ConfigTaskSet): void {
+    taskSet = set;
+  }
 
   /** The API host: endpoint paths are resolved against it. */
   static get appUrl(): string {
@@ -119,8 +70,7 @@ export class Config {
 
   /** The privacy-policy version of the cached answer (per user), without the network; timestamp 0 when none. */
   static cachePrivacyProtocol(): PrivacyProtocol {
-    const cached = Https.request(Api.privacyProtocolInfo, { type: PrivacyProtocol }).cache();
-    return cached.status === 1 && cached.data ? cached.data : new PrivacyProtocol();
+    return tasks().cachePrivacyProtocol();
   }
 
   /**
@@ -129,57 +79,22 @@ export class Config {
    * offered at the next start.
    */
   static getPrivacyProtocol(agreed: boolean): Promise<void> {
-    return quietly('getPrivacyProtocol', async () => {
-      const response = await Https.request(Api.privacyProtocolInfo, { type: PrivacyProtocol }).get({
-        inCache: true,
-      });
-      const protocol = response.data;
-      if (response.status !== 1 || !protocol || protocol.timestamp === 0) return;
-      if (agreed) protocol.notified(DataStore.instance);
-      else protocol.update(DataStore.instance);
-    });
-  }
-
-  /** Fetches the completion page's review prompt; a failed answer keeps the one there is. */
-  static getStorePraiseInfo(): Promise<void> {
-    return quietly('getStorePraiseInfo', async () => {
-      const response = await Https.request(Api.storePraiseFinish, {
-        params: { install_dy: 2 },
-        type: StorePraise,
-      }).get();
-      if (response.status === 1 && response.data) Config.storePraise = response.data;
-    });
+    return tasks().getPrivacyProtocol(agreed);
   }
 
   /** Fetches the configuration, makes it current and stores it for the current user. */
   static getConfigInfo(): Promise<void> {
-    return quietly('getConfigInfo', async () => {
-      const response = await Https.request(Api.configInfo, { type: ConfigInfo }).get();
-      const info = response.data;
-      if (response.status !== 1 || !info) return;
-      Config.configInfo = info;
-      cut(info);
-      DataStore.instance.putString(configInfoKey(), JSON.stringify(info.toJson()));
-      // Once off, native crash reports stay off for the rest of the process.
-      if (!info.is_report_native) BuglyApi.closeAndroidNativeReport();
-    });
+    return tasks().getConfigInfo();
+  }
+
+  /** Fetches the completion page's review prompt; a failed answer keeps the one there is. */
+  static getStorePraiseInfo(): Promise<void> {
+    return tasks().getStorePraiseInfo();
   }
 
   /** Empties the image disk cache once for each purge marker the service publishes. */
   static handleCacheConf(): Promise<void> {
-    return quietly('handleCacheConf', async () => {
-      const response = await Https.request(Api.imageCacheConf, { type: CacheConf }).get({ inCache: true });
-      const conf = response.data;
-      if (response.status !== 1 || !conf) return;
-      // No marker, nothing to purge (and no flag under the bare prefix).
-      if (conf.clear_time === '') return;
-      const key = imageCacheClearPrefix + conf.clear_time;
-      const store = DataStore.instance;
-      if (store.getBoolean(key)) return;
-      debugPrint(`Config.handleCacheConf()--emptyCache:${conf.clear_time}`);
-      void purgeImageCache();
-      store.putBoolean(key, true);
-    });
+    return tasks().handleCacheConf();
   }
 
   /**
@@ -187,102 +102,26 @@ export class Config {
    * (only when it changed) and fetches the configuration, and once more 30 s later.
    */
   static bindAnonymousId(): Promise<void> {
-    return quietly('bindAnonymousId', async () => {
-      const text = DataStore.instance.getString(configInfoKey());
-      if (text !== '') {
-        debugPrint(`configInfo:${text}`);
-        const info = readStoredConfigInfo(text);
-        Config.configInfo = info;
-        cut(info);
-      }
-      const anonymousId = await SensorsAnalytics.getAnonymousId();
-      const bound = DataStore.instance.getString(anonymousIdKey);
-      if (anonymousId !== '' && anonymousId === bound) {
-        void Config.getConfigInfo();
-      } else {
-        void Config._bindAnonymousId(anonymousId);
-      }
-      setTimeout(() => void Config.getConfigInfo(), fetchAgainMs);
-    });
+    return tasks().bindAnonymousId();
   }
 
   /** An empty id is bound too; a refused binding is tried again at the next start. */
   static _bindAnonymousId(anonymousId: string): Promise<void> {
-    return quietly('_bindAnonymousId', async () => {
-      const response = await Https.request(Api.bindAnonymousId, {
-        params: { anonymous_id: anonymousId },
-      }).post();
-      if (response.status === 1 && response.data) {
-        DataStore.instance.putString(anonymousIdKey, anonymousId);
-        setTimeout(() => void Config.getConfigInfo(), fetchAfterBindingMs);
-      } else {
-        void Config.getConfigInfo();
-      }
-    });
+    return tasks()._bindAnonymousId(anonymousId);
   }
 
   /** Reports the device's OAID once; the app has no OAID source, so nothing is sent. */
   static activation(): Promise<void> {
-    return quietly('activation', async () => {
-      const store = DataStore.instance;
-      if (store.getString(oaidKey) !== '') return;
-      const oaid = await AppPipeline.instance.getOaid();
-      debugPrint(`oaid:${oaid}`);
-      if (oaid === '') return;
-      const anonymousId = await SensorsAnalytics.getAnonymousId();
-      if (anonymousId === '') return;
-      const response = await Https.request(Api.activation, {
-        params: { anonymous_id: anonymousId, oaid, pkg_name: Component.packageName },
-      }).get();
-      if (response.status === 1 && response.data) store.putString(oaidKey, oaid);
-    });
+    return tasks().activation();
   }
 
   /** The ad-attribution report, once per installation: up to four tries per start. */
   static byteAttribution({ retryCount = 0 }: { retryCount?: number } = {}): Promise<void> {
-    return quietly('byteAttribution', async () => {
-      const store = DataStore.instance;
-      if (store.getBoolean(byteAttributionKey)) return;
-      const anonymousId = await SensorsAnalytics.getAnonymousId();
-      const idfv = await SensorsAnalytics.getIdfv();
-      const androidId = await SensorsAnalytics.getAndroidId();
-      const response = await Https.request(Api.byteBindAttribution, {
-        params: {
-          platform: 'android',
-          idfv,
-          android_id: androidId,
-          package_name: Component.packageName,
-          anonymous_id: anonymousId,
-        },
-      }).post();
-      if (response.status === 1 && response.data) {
-        store.putBoolean(byteAttributionKey, true);
-      } else if (retryCount < attributionRetries) {
-        void Config.byteAttribution({ retryCount: retryCount + 1 });
-      }
-    });
+    return tasks().byteAttribution({ retryCount });
   }
 
   /** The install-referrer report, on the Huawei store channel only and at every start there. */
   static huaweiBackhaul(): Promise<void> {
-    return quietly('huaweiBackhaul', async () => {
-      if (!Component.isHuaweiChannel()) return;
-      const market = await MachineAndroidPlugin.huaweiBackhaul();
-      const oaid = await AppPipeline.instance.getOaid();
-      const anonymousId = await SensorsAnalytics.getAnonymousId();
-      const distinctId = await SensorsAnalytics.getDistinctId();
-      const response = await Https.request(Api.huaweiPut, {
-        params: {
-          data: market?.trackId ?? '',
-          download_time: market?.enterAppGalleryTime ?? '',
-          active_time: market?.installedFinishTime ?? '',
-          distinct_id: distinctId,
-          anonymous_id: anonymousId,
-          oaid,
-        },
-      }).post();
-      // The envelope only: answer bodies stay out of the debug lines.
-      debugPrint(`response:${response.toString()}`);
-    });
+    return tasks().huaweiBackhaul();
   }
 }

@@ -11,7 +11,7 @@ const signedIn = {
 // A fresh process: new singletons over whatever the previous "start" left in storage.
 async function start(storedUser?: string) {
   vi.resetModules();
-  const { DataStore } = await import('../component/database/DataStore');
+  const { DataStore } = await import('./DataStore');
   if (storedUser !== undefined) {
     const previous = new DataStore();
     await previous.init();
@@ -27,6 +27,8 @@ async function start(storedUser?: string) {
   const { User } = await import('../model/User');
   const { SensorsAnalytics } = await import('../component/sensors/SensorsAnalytics');
   const { BuglyApi } = await import('../component/bugly/BuglyApi');
+  const { ComponentStartup } = await import('../ComponentStartup');
+  ComponentStartup.install();
   return { DataStore, UserPipeline, userProvider, appStore, User, SensorsAnalytics, BuglyApi, lines };
 }
 

@@ -1,9 +1,8 @@
 // The signed-in user for the whole process: kept in the dynamic store across starts, published to the
-// screens through `userProvider`, and handed to analytics and crash reports on every change.
+// screens through `userProvider`, and handed to analytics and crash reports on every change (those
+// stand above this layer: the start hands them in as associates).
 import { atom } from 'jotai';
-import { BuglyApi } from '../component/bugly/BuglyApi';
-import { DataStore } from '../component/database/DataStore';
-import { SensorsAnalytics } from '../component/sensors/SensorsAnalytics';
+import { DataStore } from './DataStore';
 import { User } from '../model/User';
 import { isJsonMap } from '../model/json';
 import { debugPrint } from '../util/log';
@@ -33,8 +32,16 @@ function readStoredUser(): User {
   }
 }
 
+/** Told of every change of user, in their order: analytics, then crash reports. */
+let associates: readonly (() => void)[] = [];
+
 export class UserPipeline {
   private static _instance?: UserPipeline;
+
+  /** Sets who follows the user (the app's top does, before anything starts). */
+  static associate(followers: readonly (() => void)[]): void {
+    associates = followers;
+  }
 
   static get instance(): UserPipeline {
     return (UserPipeline._instance ??= new UserPipeline());
@@ -66,7 +73,6 @@ export class UserPipeline {
   }
 
   associatedUser(): void {
-    SensorsAnalytics.associatedUser();
-    BuglyApi.associatedUser();
+    for (const follower of associates) follower();
   }
 }

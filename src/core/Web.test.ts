@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfo } from '../component/app/DeviceInfo';
+import { DeviceInfo } from '../model/DeviceInfo';
 import { ConfigInfo } from '../model/ConfigInfo';
 import { User } from '../model/User';
-import { callLog, resetDevControls, setAnswer } from '../plugins/devControls';
+import { callLog, resetDevControls, setAnswer } from '../util/devControls';
 import { GeneralRouter } from '../routes/GeneralRouter';
 import { Component } from './Component';
 import { Config } from './Config';

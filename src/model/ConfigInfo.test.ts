@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../core/Settings';
+import { Settings } from '../util/Settings';
 import { EncryptUtil } from '../util/EncryptUtil';
 import { ConfigInfo } from './ConfigInfo';
 import type { FlagStore } from './FlagStore';

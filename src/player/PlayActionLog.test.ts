@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from '../core/DataStore';
 import { PlayAction } from '../component/database/PlayAction';
 import { PlayActionDao } from '../component/database/PlayActionDao';
 import { Api } from '../core/Api';

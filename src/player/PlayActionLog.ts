@@ -7,8 +7,8 @@ import { Api } from '../core/Api';
 import { UserPipeline } from '../core/UserPipeline';
 import { isJsonMap } from '../model/json';
 import { debugPrint } from '../util/log';
-import { ActionType } from './ActionType';
-import { SessionType } from './SessionType';
+import { ActionType } from '../model/ActionType';
+import { SessionType } from '../model/SessionType';
 
 /** Status 1 with a result in the answer (a status-1 answer without one counts as failed). */
 export function carriesResult(response: ApiResponse<unknown>): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { callLog, resetDevControls } from '../plugins/devControls';
+import { callLog, resetDevControls } from '../util/devControls';
 import { setDebugSink } from '../util/log';
 import { SystemUiStyle, type SystemUiMode, type SystemUiOverlayStyle } from './SystemUiStyle';
 

@@ -6,7 +6,7 @@
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { recordCall } from '../plugins/devControls';
+import { recordCall } from '../util/devControls';
 import { debugPrint } from '../util/log';
 
 export type SystemUiMode = 'leanBack' | 'immersive' | 'immersiveSticky' | 'edgeToEdge' | 'manual';

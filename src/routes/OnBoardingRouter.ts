@@ -1,6 +1,6 @@
 // The questionnaire and the generated-plan page.
 import { ObGenerateConfig } from '../model/ObGenerateConfig';
-import { OnBoarding, OnBoardingType } from '../ui/onboarding/OnBoarding';
+import { OnBoarding, OnBoardingType } from '../model/OnBoarding';
 import {
   argumentsOf,
   buildPage,

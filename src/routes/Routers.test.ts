@@ -4,7 +4,7 @@ import { Web } from '../core/Web';
 import { BindInfo, User } from '../model/User';
 import { Link } from '../model/Link';
 import { Session } from '../model/Session';
-import { callLog, resetDevControls } from '../plugins/devControls';
+import { callLog, resetDevControls } from '../util/devControls';
 import { setDebugSink } from '../util/log';
 import { GeneralRouter } from './GeneralRouter';
 import { Routers } from './Routers';

@@ -4,24 +4,23 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
+import { Request } from '../component/http/Request';
 import { appStore } from '../core/appStore';
 import { UserPipeline } from '../core/UserPipeline';
 import { Web } from '../core/Web';
 import { LinkType } from '../model/enums';
 import type { Link } from '../model/Link';
 import { Session } from '../model/Session';
-import { recordCall } from '../plugins/devControls';
-import { EvaluateEntranceType } from '../ui/main/home/EvaluateEntranceType';
+import { recordCall } from '../util/devControls';
+import { EvaluateEntranceType } from '../model/EvaluateEntranceType';
 import { debugPrint, withoutQuery } from '../util/log';
 import { GeneralRouter } from './GeneralRouter';
-import { HomeVirtualPage } from './HomeVirtualPage';
 import {
   AppRouter,
   buildPage,
   lazyPage,
   type IRouter,
   type PageBuild,
-  type PageDefinition,
   type RouteArguments,
   type RouteHandler,
   type ViewContext,
@@ -80,6 +79,9 @@ export const homeRoute = '/';
 const deepLinkHome = 'tumbly://com.velnor/home';
 
 const splashPage = lazyPage('SplashPage', () => import('../ui/SplashPage'));
+const emptyPage = lazyPage('HomeVirtualPage', () =>
+  import('../ui/basic/HomeVirtualPage').then((m) => ({ default: m.HomeVirtualPage })),
+);
 
 let nextId = 1;
 const completers = new Map<number, (result: unknown) => void>();
@@ -120,7 +122,6 @@ const notFoundHandler: RouteHandler = (settings, params) => {
     `Routers.notFoundHandler()--settings:RouteSettings("${withoutQuery(name)}")--map:${keys(settings.arguments)}--params:${keys(params)}`,
   );
   if (name.startsWith(deepLinkHome)) return buildPage(splashPage, 'immersiveSticky');
-  const emptyPage: PageDefinition = { name: 'HomeVirtualPage', component: HomeVirtualPage };
   return buildPage(emptyPage, 'edgeToEdge');
 };
 
@@ -155,6 +156,11 @@ export class Routers {
       new SessionRouter(),
     );
     for (const group of Routers.routerList) group.define(Routers.router);
+    // A lost session opens the login page from the request layer, which knows no router.
+    Request.setLoginNavigator({
+      isPageOpen: (name) => Routers.isPageOpen(name),
+      pushTransparent: (name) => Routers.pushTransparent(name),
+    });
   }
 
   /** The stack as it is now, oldest first. */

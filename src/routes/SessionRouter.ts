@@ -3,8 +3,8 @@ import { CourseFiltering } from '../model/CourseFiltering';
 import { TimetableDay } from '../model/IntelligentTimetable';
 import { Session } from '../model/Session';
 import type { SessionLike } from '../model/SessionLike';
-import { PlayEntrance } from '../player/PlayEntrance';
-import { SessionType } from '../player/SessionType';
+import { PlayEntrance } from '../model/PlayEntrance';
+import { SessionType } from '../model/SessionType';
 import {
   argumentsOf,
   buildPage,

@@ -4,7 +4,7 @@ import { TimetableDay } from '../model/IntelligentTimetable';
 import { ObGenerateConfig } from '../model/ObGenerateConfig';
 import { Session } from '../model/Session';
 import { SessionLike } from '../model/SessionLike';
-import { OnBoarding } from '../ui/onboarding/OnBoarding';
+import { OnBoarding } from '../model/OnBoarding';
 import { GeneralRouter } from './GeneralRouter';
 import { RouteArgumentError, type RouteArguments } from './IRouter';
 import { LoginRouter } from './LoginRouter';

@@ -1,12 +1,12 @@
 // Development builds and E2E runs only: `window.__appDev.router` drives the router before real pages
 // exist to tap on. Pushes answer at once; their results are kept for the test to read.
-import { Settings } from '../core/Settings';
+import { Settings } from '../util/Settings';
 import { Link } from '../model/Link';
 import { Session } from '../model/Session';
-import type { PlayEntrance } from '../player/PlayEntrance';
-import type { SessionType } from '../player/SessionType';
-import '../plugins/devControls';
-import type { EvaluateEntranceType } from '../ui/main/home/EvaluateEntranceType';
+import type { PlayEntrance } from '../model/PlayEntrance';
+import type { SessionType } from '../model/SessionType';
+import '../util/devControls';
+import type { EvaluateEntranceType } from '../model/EvaluateEntranceType';
 import type { RouteArguments } from './IRouter';
 import { Routers, type PushOptions } from './Routers';
 import { SessionRouter } from './SessionRouter';
@@ -34,7 +34,7 @@ export interface SessionPushOptions {
   orderDay?: number;
 }
 
-declare module '../plugins/devControls' {
+declare module '../util/devControls' {
   interface AppDevControls {
     router?: RouterDevControls;
   }

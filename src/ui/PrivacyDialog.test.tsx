@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from '../core/DataStore';
 import { Config } from '../core/Config';
 import { UserPipeline } from '../core/UserPipeline';
-import { callLog, resetDevControls } from '../plugins/devControls';
+import { callLog, resetDevControls } from '../util/devControls';
 import { SystemUiStyle } from '../res/SystemUiStyle';
 import { Routers } from '../routes/Routers';
 import { useLocalService } from '../test/localService';
@@ -13,6 +13,7 @@ import styles from './PrivacyDialog.module.css';
 import { PrivacyRetainDialog } from './PrivacyRetainDialog';
 import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
 import { basePageName, basePath } from '../test/basePage';
+import '../test/appStart';
 
 const service = useLocalService();
 Routers.initRouters();

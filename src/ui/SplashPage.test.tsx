@@ -2,19 +2,20 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
 import type { UserJson } from '../../local-service/fixtures/users';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from '../core/DataStore';
 import { Https } from '../component/http/Https';
 import { Api } from '../core/Api';
 import { appStore } from '../core/appStore';
 import { Component } from '../core/Component';
 import { UserPipeline } from '../core/UserPipeline';
 import { User } from '../model/User';
-import { resetDevControls } from '../plugins/devControls';
+import { resetDevControls } from '../util/devControls';
 import { pageStackAtom, Routers } from '../routes/Routers';
 import { useLocalService } from '../test/localService';
 import { setDebugSink } from '../util/log';
 import { Navigator } from './basic/Navigator';
 import { Loading } from './widget/LoadingOverlay';
+import '../test/appStart';
 
 const service = useLocalService();
 Routers.initRouters();

@@ -2,7 +2,7 @@
 // newer policy), then the start routing to the questionnaire, the main page or the login page. It
 // also measures the screen for the whole app on every build.
 import { useEffect, useLayoutEffect, useState } from 'react';
-import { DataStore } from '../component/database/DataStore';
+import { DataStore } from '../core/DataStore';
 import { errorLine } from '../component/http/AppException';
 import { AbtManager } from '../core/AbtManager';
 import { Component } from '../core/Component';

@@ -1,6 +1,6 @@
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { Settings } from '../core/Settings';
+import { Settings } from './Settings';
 import { EncryptUtil } from './EncryptUtil';
 
 // What the service computes for the same key and IV.

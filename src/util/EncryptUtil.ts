@@ -3,7 +3,7 @@
 // standard padded Base64 on the wire. Neither the clear nor the enciphered text is ever printed.
 import { cbc } from '@noble/ciphers/aes.js';
 import { base64 } from '@scure/base';
-import { Settings } from '../core/Settings';
+import { Settings } from './Settings';
 
 const blockSize = 16;
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callLog, resetDevControls } from '../plugins/devControls';
+import { callLog, resetDevControls } from './devControls';
 import { setDebugSink } from './log';
 import { MovUtil } from './MovUtil';
 

@@ -7,7 +7,7 @@ import { base64 } from '@scure/base';
 import obAvatarUrl from '../assets/mov/ob_avatar.mov';
 import obHeightResultUrl from '../assets/mov/ob_height_result.mov';
 import sessionReadyCountdownUrl from '../assets/mov/session_ready_countdown.mov';
-import { recordCall } from '../plugins/devControls';
+import { recordCall } from './devControls';
 import { debugPrint } from './log';
 import { PathProvider } from './PathProvider';
 

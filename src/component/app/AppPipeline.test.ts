@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import packageJson from '../../../package.json';
-import { Settings } from '../../core/Settings';
-import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
+import { Settings } from '../../util/Settings';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { AppPipeline } from './AppPipeline';
 
 const pipeline = AppPipeline.instance;

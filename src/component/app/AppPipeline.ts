@@ -1,6 +1,6 @@
 import { ModelTypeError } from '../../model/json';
 import { AppPipelineNative } from '../../plugins/app_pipeline';
-import { DeviceInfo, projectWord } from './DeviceInfo';
+import { DeviceInfo, projectWord } from '../../model/DeviceInfo';
 
 /** The app's facade over its own native channel "app_pipeline". Channel errors reach the caller. */
 export class AppPipeline {

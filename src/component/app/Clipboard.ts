@@ -1,7 +1,7 @@
 // The system clipboard. On the device through @capacitor/clipboard; in a browser its web layer
 // (the asynchronous clipboard of a secure page). Every write is recorded (development builds).
 import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
-import { recordCall } from '../../plugins/devControls';
+import { recordCall } from '../../util/devControls';
 
 export class Clipboard {
   private constructor() {}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callLog, resetDevControls } from '../../plugins/devControls';
+import { callLog, resetDevControls } from '../../util/devControls';
 import { FixedTextSize } from './FixedTextSize';
 
 const host = vi.hoisted(() => ({ hasTextZoom: true, set: [] as unknown[] }));

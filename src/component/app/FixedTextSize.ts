@@ -3,7 +3,7 @@
 // keeps its own texts from being inflated there. Recorded (development builds), never fails.
 import { Capacitor } from '@capacitor/core';
 import { TextZoom } from '@capacitor/text-zoom';
-import { recordCall } from '../../plugins/devControls';
+import { recordCall } from '../../util/devControls';
 import { debugPrint } from '../../util/log';
 
 /** 1 is 100 %. */

@@ -3,7 +3,7 @@
 // nothing where it has none. Every request is recorded (development builds) and never fails.
 import { Capacitor } from '@capacitor/core';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { recordCall } from '../../plugins/devControls';
+import { recordCall } from '../../util/devControls';
 import { debugPrint } from '../../util/log';
 
 const plugin = 'KeepAwake';

@@ -1,15 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Component } from '../../core/Component';
 import { Config } from '../../core/Config';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { UserPipeline } from '../../core/UserPipeline';
 import { ConfigInfo } from '../../model/ConfigInfo';
 import { User } from '../../model/User';
 import { BuglyNative } from '../../plugins/bugly';
-import { callLog, resetDevControls } from '../../plugins/devControls';
-import { DeviceInfo } from '../app/DeviceInfo';
-import { DataStore } from '../database/DataStore';
+import { callLog, resetDevControls } from '../../util/devControls';
+import { DeviceInfo } from '../../model/DeviceInfo';
+import { DataStore } from '../../core/DataStore';
 import { BuglyApi } from './BuglyApi';
+import '../../test/appStart';
 
 const landed = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,7 +2,7 @@
 // native crash reports off. Every call is sent without waiting and answers nothing.
 import { Component } from '../../core/Component';
 import { Config } from '../../core/Config';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { UserPipeline } from '../../core/UserPipeline';
 import { BuglyNative, type BuglyPlugin } from '../../plugins/bugly';
 import { debugPrint } from '../../util/log';

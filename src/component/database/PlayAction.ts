@@ -1,7 +1,7 @@
 // One practice of a course as the practice reports describe it; the play page keeps one per practice
 // and changes its action type as the practice goes on.
-import { ActionType } from '../../player/ActionType';
-import { SessionType } from '../../player/SessionType';
+import { ActionType } from '../../model/ActionType';
+import { SessionType } from '../../model/SessionType';
 
 export class PlayAction {
   actionType: ActionType = 'unknown';

@@ -1,5 +1,5 @@
 // Typed values kept as JSON text in the default store: cached answers and other small records.
-import { DataStore } from '../database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { UserPipeline } from '../../core/UserPipeline';
 import { isJsonMap } from '../../model/json';
 import { debugPrint } from '../../util/log';

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { AxiosError } from 'axios';
 import { HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { Api } from '../../core/Api';
 import { UserPipeline } from '../../core/UserPipeline';
 import { ModelArgumentError, ModelTypeError } from '../../model/json';
@@ -13,6 +13,7 @@ import { CommonUtil } from '../../util/CommonUtil';
 import { AppException, BadRequestException, UnauthorisedException } from './AppException';
 import { Https } from './Https';
 import { base, signIn, useHttpTest } from './httpTestKit';
+import '../../test/appStart';
 
 const md5 = (text: string): string => createHash('md5').update(text, 'utf8').digest('hex');
 const envelope = (body: unknown) => HttpResponse.json(body as Record<string, unknown>);

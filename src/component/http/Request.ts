@@ -3,7 +3,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { ThresholdAlert } from '../bugly/ThresholdAlert';
 import { UserPipeline } from '../../core/UserPipeline';
-import { Routers } from '../../routes/Routers';
 import { CommonUtil } from '../../util/CommonUtil';
 import { debugPrint } from '../../util/log';
 import { ApiResponse, answerText } from './ApiResponse';
@@ -16,8 +15,20 @@ import { mapText, md5Hex, type Params } from './wireText';
 /** The error code of a session the service no longer knows. */
 const lostSession = 10006;
 
+/** How the request layer opens the login page; the router hands it in when it defines its routes. */
+export interface LoginNavigator {
+  isPageOpen(name: string): boolean;
+  pushTransparent(name: string): Promise<unknown>;
+}
+
+let loginNavigator: LoginNavigator | undefined;
+
 export class Request<T> {
   options?: AxiosRequestConfig;
+
+  static setLoginNavigator(navigator: LoginNavigator): void {
+    loginNavigator = navigator;
+  }
 
   constructor(
     readonly client: AxiosInstance,
@@ -98,11 +109,11 @@ export class Request<T> {
 
   private onLostSession(): void {
     UserPipeline.instance.clear();
-    const loginOpen = Routers.isPageOpen('/login');
+    const loginOpen = loginNavigator?.isPageOpen('/login') ?? false;
     debugPrint(
       `Request.handleResponse()--isPageOpen:${loginOpen}--ignoreNavigateLogin:${this.ignoreNavigateLogin}`,
     );
-    if (!loginOpen && !this.ignoreNavigateLogin) void Routers.pushTransparent('/login');
+    if (!loginOpen && !this.ignoreNavigateLogin) void loginNavigator?.pushTransparent('/login');
   }
 
   private async handleError(error: unknown): Promise<ApiResponse<T>> {

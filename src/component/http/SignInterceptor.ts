@@ -1,7 +1,7 @@
 // Time stamp, time zone and the MD5 signature over every parameter of the request.
 import type { InternalAxiosRequestConfig } from 'axios';
 import { Api } from '../../core/Api';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { isPlainMap, md5Hex, valueText, type Params } from './wireText';
 
 /** The signed text: key=value& for each key in code-unit order, then the signing key. */

@@ -3,8 +3,8 @@
 import { http, HttpResponse, type HttpResponseResolver } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
-import { DeviceInfo } from '../app/DeviceInfo';
-import { DataStore } from '../database/DataStore';
+import { DeviceInfo } from '../../model/DeviceInfo';
+import { DataStore } from '../../core/DataStore';
 import { Component } from '../../core/Component';
 import { Config } from '../../core/Config';
 import { UserPipeline } from '../../core/UserPipeline';

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { JverifyNative, type LoginAuthAnswer, type PreLoginAnswer } from '../../plugins/jverify_plugin';
 import { JverifyWeb } from '../../plugins/jverify_plugin/web';
-import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { setDebugSink } from '../../util/log';
-import { DataStore } from '../database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { Jverify, JverifyTimeoutError, preLoginTimeoutMs } from './Jverify';
 import { JverifyData } from './JverifyData';
 

@@ -1,7 +1,7 @@
 // The carrier one-click login facade: the start of the SDK, the pre-login check with its time-out, and
 // the login with one retry after an expired pre-login. Masked numbers and tokens stay out of the logs.
 import { Component } from '../../core/Component';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { JverifyNative } from '../../plugins/jverify_plugin';
 import { debugPrint } from '../../util/log';
 import { JverifyCode, JverifyData } from './JverifyData';

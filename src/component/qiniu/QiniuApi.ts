@@ -2,7 +2,7 @@
 // Success answers the credential (its "image_url" is the new image's address); every failure is an
 // `UploadFailure` whose response carries the text to show.
 import { Api } from '../../core/Api';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { UploadToken, type Token } from '../../model/UploadToken';
 import type { XFile } from '../../plugins/image_picker/ImagePicker';
 import { debugPrint } from '../../util/log';

@@ -1,4 +1,4 @@
-import { appCode } from '../app/DeviceInfo';
+import { appCode } from '../../model/DeviceInfo';
 import type { Properties } from '../../plugins/analytics_plugin';
 import { SensorsAnalytics } from './SensorsAnalytics';
 

@@ -1,6 +1,6 @@
-import { appCode } from '../app/DeviceInfo';
+import { appCode } from '../../model/DeviceInfo';
 import type { Properties } from '../../plugins/analytics_plugin';
-import { SessionType } from '../../player/SessionType';
+import { SessionType } from '../../model/SessionType';
 import { SensorsAnalytics } from './SensorsAnalytics';
 
 /** The course player's start, completion and early exit. */

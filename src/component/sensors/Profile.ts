@@ -1,4 +1,4 @@
-import { appCode } from '../app/DeviceInfo';
+import { appCode } from '../../model/DeviceInfo';
 import { debugPrint } from '../../util/log';
 import { SensorsAnalyticsPlugin } from './SensorsAnalyticsPlugin';
 

@@ -4,12 +4,13 @@ import { UserPipeline } from '../../core/UserPipeline';
 import { User } from '../../model/User';
 import { AnalyticsNative } from '../../plugins/analytics_plugin';
 import { AnalyticsWeb } from '../../plugins/analytics_plugin/web';
-import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { setDebugSink } from '../../util/log';
-import { DeviceInfo } from '../app/DeviceInfo';
-import { DataStore } from '../database/DataStore';
+import { DeviceInfo } from '../../model/DeviceInfo';
+import { DataStore } from '../../core/DataStore';
 import { SensorsAnalytics } from './SensorsAnalytics';
 import { pluginVersionKey, SensorsAnalyticsPlugin } from './SensorsAnalyticsPlugin';
+import '../../test/appStart';
 
 const account = { sid: 's-1', uid: 1024, bind_info: [{ login_type: 2, name: '138****8000' }] };
 const anonymous = { sid: 's-2', uid: 2048, bind_info: [{ login_type: 6, name: '' }] };

@@ -1,9 +1,9 @@
 // The analytics facade: the start of the SDK after consent, the identity of the signed-in user, the
 // SDK's ids for the attribution and login requests, and the one road every event takes.
 import { Component } from '../../core/Component';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { UserPipeline } from '../../core/UserPipeline';
-import { projectWord } from '../app/DeviceInfo';
+import { projectWord } from '../../model/DeviceInfo';
 import type { AnalyticsConfiguration, Properties } from '../../plugins/analytics_plugin';
 import { debugPrint } from '../../util/log';
 import { autoTrackMask, SensorsAnalyticsPlugin } from './SensorsAnalyticsPlugin';

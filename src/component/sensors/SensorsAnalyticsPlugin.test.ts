@@ -1,8 +1,8 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { AnalyticsNative } from '../../plugins/analytics_plugin';
-import { callLog, resetDevControls } from '../../plugins/devControls';
+import { callLog, resetDevControls } from '../../util/devControls';
 import { setDebugSink } from '../../util/log';
-import { DataStore } from '../database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import {
   autoTrackMask,
   formatDateTime,

@@ -3,7 +3,7 @@
 // is too coarse), and network, decode and download failures all arrive as -2301. HLS addresses go
 // through hls.js, loaded only when the browser cannot play HLS itself.
 import type Hls from 'hls.js';
-import { recordCall } from '../../plugins/devControls';
+import { recordCall } from '../../util/devControls';
 import { debugPrint, withoutQuery } from '../../util/log';
 import { KitStream } from './KitStream';
 import { SoundPolicy } from './SoundPolicy';

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { AnalyticsPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { AnalyticsWeb } from './web';
 
 export const analyticsChannel = 'analytics_plugin';

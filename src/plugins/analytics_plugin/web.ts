@@ -3,7 +3,7 @@
 // id is the login id once there is one, as the SDK counts it.
 import { WebPlugin } from '@capacitor/core';
 import { debugPrint, withoutQuery } from '../../util/log';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { AnalyticsConfiguration, AnalyticsPlugin, Properties } from './definitions';
 
 const channel = 'analytics_plugin';

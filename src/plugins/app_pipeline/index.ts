@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { AppPipelinePlugin } from './definitions';
 // Loaded with the channel so that the development controls exist before the first call.
-import '../devControls';
+import '../../util/devControls';
 
 export const appPipelineChannel = 'app_pipeline';
 

@@ -3,9 +3,9 @@
 import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { version } from '../../../package.json';
-import { appCode } from '../../component/app/DeviceInfo';
-import { Settings } from '../../core/Settings';
-import { presetAnswer, recordCall } from '../devControls';
+import { appCode } from '../../model/DeviceInfo';
+import { Settings } from '../../util/Settings';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { AppPipelinePlugin, DeviceIdAnswer, DeviceIdOptions, DeviceInfoAnswer } from './definitions';
 
 const channel = 'app_pipeline';

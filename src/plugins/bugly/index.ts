@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { BuglyPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { BuglyWeb } from './web';
 
 export const buglyChannel = 'bugly';

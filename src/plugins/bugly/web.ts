@@ -2,7 +2,7 @@
 // recorded and printed, in the order it came.
 import { WebPlugin } from '@capacitor/core';
 import { debugPrint } from '../../util/log';
-import { recordCall } from '../devControls';
+import { recordCall } from '../../util/devControls';
 import type { BuglyPlugin, CrashReportOptions } from './definitions';
 
 const channel = 'bugly';

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { ImagePickerPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { ImagePickerWeb } from './web';
 
 export const imagePickerChannel = 'image_picker';

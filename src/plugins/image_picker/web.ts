@@ -1,7 +1,7 @@
 // Our browser layer of "image_picker": the browser's own file chooser. The development controls can
 // answer "cancel" (the user closes the chooser) or "error" (the picker fails) without showing it.
 import { WebPlugin } from '@capacitor/core';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { ImagePickerPlugin, PickedImage, PickImageOptions } from './definitions';
 
 const channel = 'image_picker';

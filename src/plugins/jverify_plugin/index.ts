@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { JverifyPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { JverifyWeb } from './web';
 
 export const jverifyChannel = 'jverify_plugin';

@@ -3,7 +3,7 @@
 // SIM would (code 7000 with a carrier and a masked number), or make a call fail.
 import { WebPlugin } from '@capacitor/core';
 import { debugPrint } from '../../util/log';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { JverifyPlugin, LoginAuthAnswer, PreLoginAnswer } from './definitions';
 
 const channel = 'jverify_plugin';

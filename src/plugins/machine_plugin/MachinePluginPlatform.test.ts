@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setDebugSink } from '../../util/log';
-import { callLog, resetDevControls, setAnswer } from '../devControls';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { AppleData, type MachineResultType } from './AppleData';
 import type { HuaweiMarket } from './HuaweiMarket';
 import { MachineAndroidPlugin } from './MachineAndroidPlugin';

@@ -1,7 +1,7 @@
 // The platform layer of "machine_plugin": a replaceable instance that turns each method into one
 // channel call and the native answer into a typed value. Only subclasses of the platform class can be
 // installed, so a stand-in cannot skip the answer checks by merely matching the shape.
-import { Component } from '../../core/Component';
+import { packageName } from '../../model/DeviceInfo';
 import { AppleData } from './AppleData';
 import { HuaweiMarket } from './HuaweiMarket';
 import { MachinePluginNative } from './index';
@@ -45,13 +45,11 @@ export class MethodChannelMachinePlugin extends MachinePluginPlatform {
   }
 
   async huaweiBackhaul(): Promise<HuaweiMarket | undefined> {
-    return HuaweiMarket.fromMap(
-      await MachinePluginNative.huaweiBackhaul({ packageName: Component.packageName }),
-    );
+    return HuaweiMarket.fromMap(await MachinePluginNative.huaweiBackhaul({ packageName }));
   }
 
   launchMarket(): Promise<void> {
-    return MachinePluginNative.launchMarket({ packageName: Component.packageName });
+    return MachinePluginNative.launchMarket({ packageName });
   }
 
   async auth(): Promise<AppleData> {

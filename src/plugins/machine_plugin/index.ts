@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { MachinePluginChannel } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { MachinePluginWeb } from './web';
 
 export const machinePluginChannel = 'machine_plugin';

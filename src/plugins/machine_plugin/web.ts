@@ -2,9 +2,9 @@
 // setting and there is no install referrer; a browser offers no Apple sign-in. The development
 // controls can answer otherwise.
 import { WebPlugin } from '@capacitor/core';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { debugPrint } from '../../util/log';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { MachinePluginChannel, NativeMap } from './definitions';
 
 const channel = 'machine_plugin';

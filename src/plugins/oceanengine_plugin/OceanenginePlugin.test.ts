@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Settings } from '../../core/Settings';
-import { callLog, resetDevControls, setAnswer } from '../devControls';
+import { Settings } from '../../util/Settings';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { OceanenginePlugin } from './OceanenginePlugin';
 import { OceanenginePluginPlatform } from './OceanenginePluginPlatform';
 

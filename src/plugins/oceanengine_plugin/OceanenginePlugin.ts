@@ -1,4 +1,4 @@
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { OceanenginePluginPlatform } from './OceanenginePluginPlatform';
 
 /** Ad attribution; made fresh where it is started. */

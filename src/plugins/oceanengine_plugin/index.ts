@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { OceanenginePluginChannel } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { OceanengineWeb } from './web';
 
 export const oceanengineChannel = 'oceanengine_plugin';

@@ -1,6 +1,6 @@
 // Our browser layer of the attribution channel: nothing to attribute in a browser; the start is recorded.
 import { WebPlugin } from '@capacitor/core';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { OceanenginePluginChannel } from './definitions';
 
 const channel = 'oceanengine_plugin';

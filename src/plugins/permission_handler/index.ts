@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PermissionHandlerPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { PermissionHandlerWeb } from './web';
 
 export const permissionHandlerChannel = 'permission_handler';

@@ -3,7 +3,7 @@
 // The development controls can answer otherwise ("checkStatus" and "request" take one status for all
 // permissions or a map of them), so tests can refuse.
 import { WebPlugin } from '@capacitor/core';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type {
   Permission,
   PermissionHandlerPlugin,

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { PlayerKitPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { PlayerKitWeb } from './web';
 
 export const playerKitChannel = 'player_kit';

@@ -1,7 +1,7 @@
 // Our browser layer of the player kit's global settings: the browser's own media cache and console
 // stand in for the kit's, so the settings are only recorded.
 import { WebPlugin } from '@capacitor/core';
-import { recordCall } from '../devControls';
+import { recordCall } from '../../util/devControls';
 import type { PlayerKitPlugin } from './definitions';
 
 const channel = 'player_kit';

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { callLog, resetDevControls } from '../devControls';
+import { callLog, resetDevControls } from '../../util/devControls';
 import { UrlLauncher } from './UrlLauncher';
 
 const { openUrl } = vi.hoisted(() => ({ openUrl: vi.fn() }));

@@ -1,6 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { UrlLauncherPlugin } from './definitions';
-import '../devControls';
+import '../../util/devControls';
 import type { UrlLauncherWeb } from './web';
 
 export const urlLauncherChannel = 'url_launcher';

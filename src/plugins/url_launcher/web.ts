@@ -2,7 +2,7 @@
 // run, so the address is only recorded in the call log. The development controls can answer
 // {"value": false} (no app takes it).
 import { WebPlugin } from '@capacitor/core';
-import { presetAnswer, recordCall } from '../devControls';
+import { presetAnswer, recordCall } from '../../util/devControls';
 import type { UrlLauncherPlugin } from './definitions';
 
 const channel = 'url_launcher';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { callLog, resetDevControls } from '../../plugins/devControls';
+import { callLog, resetDevControls } from '../../util/devControls';
 import { SystemUiStyle, type SystemUiMode } from '../../res/SystemUiStyle';
 import { buildPage, type RoutePageProps } from '../../routes/IRouter';
 import { Routers } from '../../routes/Routers';

@@ -2,7 +2,7 @@
 // view under the app's title bar, with the JavaScript bridge the page can call.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { isPlainMap } from '../../component/http/wireText';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { Web } from '../../core/Web';
 import { ImagePicker } from '../../plugins/image_picker/ImagePicker';
 import { UrlLauncher } from '../../plugins/url_launcher/UrlLauncher';

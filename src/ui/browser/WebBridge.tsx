@@ -6,7 +6,7 @@ import { isPlainMap, type Params } from '../../component/http/wireText';
 import { Https } from '../../component/http/Https';
 import { QiniuApi, UploadFailure } from '../../component/qiniu/QiniuApi';
 import { QiYuApi } from '../../component/qiyukf/QiYuApi';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { Component } from '../../core/Component';
 import { Config } from '../../core/Config';
 import { UserPipeline } from '../../core/UserPipeline';

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { CARRIER_PHONE } from '../../../local-service/fixtures/users';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { Jverify, JverifyTimeoutError } from '../../component/jiguang/Jverify';
 import { JverifyWeb } from '../../plugins/jverify_plugin/web';
 import { Api } from '../../core/Api';
@@ -9,7 +9,7 @@ import { appStore } from '../../core/appStore';
 import { Config } from '../../core/Config';
 import { UserPipeline, userProvider } from '../../core/UserPipeline';
 import type { LoginType } from '../../model/enums';
-import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { JverifyNative } from '../../plugins/jverify_plugin';
 import { GeneralRouter } from '../../routes/GeneralRouter';
 import { Routers } from '../../routes/Routers';
@@ -19,6 +19,7 @@ import { setDebugSink } from '../../util/log';
 import { ApiResponseError } from '../user/ApiResponseError';
 import { UserViewModel } from '../user/UserViewModel';
 import { LoginViewModel, type LoginArguments } from './LoginViewModel';
+import '../../test/appStart';
 
 // Requests go through the in-process service: on a loaded machine they take longer, not a different course.
 vi.setConfig({ testTimeout: 30_000 });

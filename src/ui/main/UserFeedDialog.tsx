@@ -3,7 +3,7 @@
 // system back closes it.
 import { Toast } from 'antd-mobile';
 import { Clipboard } from '../../component/app/Clipboard';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { debugPrint } from '../../util/log';
 import { TelLauncher } from '../setting/TelLauncher';
 import { ActionSheet } from '../widget/dialog/ActionSheetDialog';

@@ -1,6 +1,6 @@
 // The flag that the questionnaire's answers were submitted once on this device. Apart from the view
 // model so that the start routing reads it without loading the questionnaire's steps.
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 
 export const onBoardingCompleteKey = 'onBoardingComplete';
 

@@ -1,6 +1,6 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { CacheObject } from '../../component/http/CacheObject';
 import { Https } from '../../component/http/Https';
 import { Api } from '../../core/Api';

@@ -8,7 +8,7 @@ import { Routers } from '../../routes/Routers';
 import { debugPrint } from '../../util/log';
 import { useBasicConsumerState } from '../basic/BasicConsumer';
 import { useViewContext } from '../basic/RouteScope';
-import { OnBoardingType } from './OnBoarding';
+import { OnBoardingType } from '../../model/OnBoarding';
 import { OnBoardingRecord } from './OnBoardingRecord';
 import { OnBoardingViewModel } from './OnBoardingViewModel';
 import styles from './OnBoardingPage.module.css';

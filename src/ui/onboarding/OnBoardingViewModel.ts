@@ -2,7 +2,7 @@
 // progress sections, the providers the steps watch, the forward and backward step, the service time
 // and the scene text of the sequence being answered.
 import { atom, type PrimitiveAtom } from 'jotai';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { animationsDisabled } from '../../component/extension/AnimationControllerExtension';
 import { errorLine } from '../../component/http/AppException';
 import { Https } from '../../component/http/Https';
@@ -32,7 +32,7 @@ import {
 import { OnBoarding, type OnBoardingType } from './OnBoarding';
 import { isOnBoardingComplete, onBoardingCompleteKey } from './OnBoardingComplete';
 import { OnBoardingLogic } from './OnBoardingLogic';
-import { SportPurpose } from './SportPurpose';
+import { SportPurpose } from '../../model/SportPurpose';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
 import type { PageController } from './widget/PageController';
 import { WelcomeWidget } from './step/WelcomeWidget';

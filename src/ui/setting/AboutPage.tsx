@@ -1,7 +1,7 @@
 // "关于": the app's identity, version, filing and contact data, the operator and the agreements.
-import { appCode } from '../../component/app/DeviceInfo';
+import { appCode } from '../../model/DeviceInfo';
 import { Component } from '../../core/Component';
-import { Settings } from '../../core/Settings';
+import { Settings } from '../../util/Settings';
 import { Web } from '../../core/Web';
 import { Assets } from '../../gen/assets.gen';
 import { AppLocalizations } from '../../l10n/AppLocalizations';

@@ -1,6 +1,6 @@
 // Dialling from the about page and the contact sheet: the user allows once that the app opens the
 // dialler ("telAppAuthFlag", shared by both), then the number goes to the URL launcher.
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { UrlLauncher } from '../../plugins/url_launcher/UrlLauncher';
 import { Resources } from '../../res/Resources';
 import { Routers } from '../../routes/Routers';

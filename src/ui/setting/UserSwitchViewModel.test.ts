@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { AppException } from '../../component/http/AppException';
 import { UserPipeline } from '../../core/UserPipeline';
 import { User } from '../../model/User';

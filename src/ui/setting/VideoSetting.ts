@@ -1,4 +1,4 @@
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 
 const settingKey = 'videoSetting';
 

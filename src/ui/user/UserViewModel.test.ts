@@ -1,11 +1,11 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { Api } from '../../core/Api';
 import { appStore } from '../../core/appStore';
 import { UserPipeline, userProvider } from '../../core/UserPipeline';
 import { User } from '../../model/User';
-import { resetDevControls, setAnswer } from '../../plugins/devControls';
+import { resetDevControls, setAnswer } from '../../util/devControls';
 import { GeneralRouter } from '../../routes/GeneralRouter';
 import { Routers } from '../../routes/Routers';
 import { useLocalService } from '../../test/localService';
@@ -13,6 +13,7 @@ import { EncryptUtil } from '../../util/EncryptUtil';
 import { setDebugSink } from '../../util/log';
 import { ApiResponseError } from './ApiResponseError';
 import { UserViewModel } from './UserViewModel';
+import '../../test/appStart';
 
 // Requests go through the in-process service: on a loaded machine they take longer, not a different course.
 vi.setConfig({ testTimeout: 30_000 });

@@ -1,7 +1,7 @@
 // Opens the system's settings pages. On the device a native plugin does it; a browser has no
 // settings page to open, so there the request is only recorded (and shows in the call log).
 import { Capacitor, registerPlugin } from '@capacitor/core';
-import { recordCall } from '../../plugins/devControls';
+import { recordCall } from '../../util/devControls';
 import { debugPrint } from '../../util/log';
 
 /** Which settings page: "settings" is the system's main settings. */

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appStore } from '../../core/appStore';
 import { Config } from '../../core/Config';
 import { ConfigInfo } from '../../model/ConfigInfo';
-import { callLog, resetDevControls, setAnswer } from '../../plugins/devControls';
+import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import type { Permission } from '../../plugins/permission_handler/definitions';
 import type { ViewContext } from '../../routes/IRouter';
 import { Routers } from '../../routes/Routers';

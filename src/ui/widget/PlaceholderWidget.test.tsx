@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { callLog } from '../../plugins/devControls';
+import { callLog } from '../../util/devControls';
 import { Resources } from '../../res/Resources';
 import { RouterNavigatorObserver } from '../../routes/RouterNavigatorObserver';
 import { CommonUtil } from '../../util/CommonUtil';

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { debounce } from '../../component/extension';
 import { Assets } from '../../gen/assets.gen';
-import { callLog, resetDevControls } from '../../plugins/devControls';
+import { callLog, resetDevControls } from '../../util/devControls';
 import { SystemUiStyle } from '../../res/SystemUiStyle';
 import { Routers } from '../../routes/Routers';
 import { VisibilityScope } from '../basic/RouteScope';

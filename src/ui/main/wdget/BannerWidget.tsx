@@ -11,7 +11,7 @@ import { debugPrint } from '../../../util/log';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { useViewContext } from '../../basic/RouteScope';
 import { BannerView } from '../../widget/BannerView';
-import type { EvaluateEntranceType } from '../home/EvaluateEntranceType';
+import type { EvaluateEntranceType } from '../../../model/EvaluateEntranceType';
 import styles from './BannerWidget.module.css';
 import { imageRatio } from './courseCard';
 

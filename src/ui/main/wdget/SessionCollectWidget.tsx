@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import type { ContainerGroupItem } from '../../../model/ContainerGroup';
 import type { CollectItem, SessionCollect } from '../../../model/SessionCollect';
-import type { PlayEntrance } from '../../../player/PlayEntrance';
+import type { PlayEntrance } from '../../../model/PlayEntrance';
 import { CachedImage } from '../../widget/CachedImage';
 import card from './courseCard.module.css';
 import { durationLine, openCourse, useCourseView } from './courseCard';

@@ -1,6 +1,6 @@
 // A category tapped in a container opens the filter page on that category.
 import type { CourseFiltering } from '../../../model/CourseFiltering';
-import type { PlayEntrance } from '../../../player/PlayEntrance';
+import type { PlayEntrance } from '../../../model/PlayEntrance';
 import { Routers } from '../../../routes/Routers';
 import { SessionRouter } from '../../../routes/SessionRouter';
 import { debugPrint } from '../../../util/log';

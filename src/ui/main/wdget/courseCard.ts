@@ -6,7 +6,7 @@ import { PageViewGeneral } from '../../../component/sensors/PageViewGeneral';
 import { Level, LinkType } from '../../../model/enums';
 import type { Img } from '../../../model/Img';
 import type { Session } from '../../../model/Session';
-import type { PlayEntrance } from '../../../player/PlayEntrance';
+import type { PlayEntrance } from '../../../model/PlayEntrance';
 import { Routers } from '../../../routes/Routers';
 import { SessionRouter } from '../../../routes/SessionRouter';
 import { debugPrint } from '../../../util/log';

@@ -2,7 +2,7 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Assets } from '../../../gen/assets.gen';
 import { HeightWeight } from '../../../model/HeightWeight';
-import { OnBoarding } from '../OnBoarding';
+import { OnBoarding } from '../../../model/OnBoarding';
 import { CurveWidget } from './CurveWidget';
 import { CurveData } from './GrowthCurve';
 

@@ -4,7 +4,7 @@
 import { useLayoutEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import type { HeightWeight } from '../../../model/HeightWeight';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import styles from './CurveWidget.module.css';
 import { GrowthCurve, type CurveData } from './GrowthCurve';
 

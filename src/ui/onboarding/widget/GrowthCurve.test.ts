@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { HeightWeight } from '../../../model/HeightWeight';
 import { setDebugSink } from '../../../util/log';
-import { OnBoarding } from '../OnBoarding';
+import { OnBoarding } from '../../../model/OnBoarding';
 import { boyTableAsset, girlTableAsset, GrowthCurve, type AssetLoader } from './GrowthCurve';
 
 /** The app's own table files, as the build ships them. */

@@ -6,7 +6,7 @@ import boyTableUrl from '../../../assets/json/height_weight_boy.json?url';
 import girlTableUrl from '../../../assets/json/height_weight_girl.json?url';
 import { HeightWeight } from '../../../model/HeightWeight';
 import { debugPrint } from '../../../util/log';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { roundHalfAway } from './GrowthBand';
 
 /** The youngest month the tables keep; earlier rows are dropped at load. */

@@ -2,7 +2,7 @@
 // holds (the host, the sections and the back rules compare steps by identity); its screen is built
 // when its page comes into view, with a state that lives only while it is in view.
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { appCode } from '../../../component/app/DeviceInfo';
+import { appCode } from '../../../model/DeviceInfo';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
 import { Component } from '../../../core/Component';
 import type { ObPage } from '../../../model/ObPage';

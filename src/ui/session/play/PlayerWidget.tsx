@@ -8,7 +8,7 @@ import { PracticeAction } from '../../../component/sensors/PracticeAction';
 import { KitEvent } from '../../../component/tencent/VodPlayerController';
 import { VodPlayerView } from '../../../component/tencent/VodPlayerView';
 import { MediaController } from '../../../player/MediaController';
-import { PlayEntrance } from '../../../player/PlayEntrance';
+import { PlayEntrance } from '../../../model/PlayEntrance';
 import { debugPrint } from '../../../util/log';
 import { useCountDownTimer } from '../../widget/CountDownTimer';
 import { PlaceholderWidget } from '../../widget/PlaceholderWidget';

@@ -9,7 +9,7 @@ import type { Session } from '../../../../model/Session';
 import { SessionCollect } from '../../../../model/SessionCollect';
 import { SessionLike } from '../../../../model/SessionLike';
 import { SessionPractice } from '../../../../model/SessionPractice';
-import type { PlayEntrance } from '../../../../player/PlayEntrance';
+import type { PlayEntrance } from '../../../../model/PlayEntrance';
 import { useViewportSize } from '../../../basic/ViewportSize';
 import { BannerWidget } from '../../wdget/BannerWidget';
 import { ClassifySessionItemWidget, moduleTitleWidget } from '../../wdget/ClassifySessionItemWidget';
@@ -18,7 +18,7 @@ import { courseClick } from '../../wdget/courseCard';
 import { CourseFilteringWidget } from '../../wdget/CourseFilteringWidget';
 import { KingKongAreaWidget } from '../../wdget/KingKongAreaWidget';
 import { SessionCollectWidget } from '../../wdget/SessionCollectWidget';
-import type { EvaluateEntranceType } from '../EvaluateEntranceType';
+import type { EvaluateEntranceType } from '../../../../model/EvaluateEntranceType';
 import { ContainerHorizontalItemWidget } from './ContainerHorizontalItemWidget';
 import {
   containerResources,

@@ -1,7 +1,7 @@
 // One card of a horizontal container: a square cover, the title and the duration line.
 import { memo } from 'react';
 import type { ContainerGroupItem, ContainerGroupResource } from '../../../../model/ContainerGroup';
-import type { PlayEntrance } from '../../../../player/PlayEntrance';
+import type { PlayEntrance } from '../../../../model/PlayEntrance';
 import { CachedImage } from '../../../widget/CachedImage';
 import card from '../../wdget/courseCard.module.css';
 import { durationLine, openCourse, sessionCover, useCourseView } from '../../wdget/courseCard';

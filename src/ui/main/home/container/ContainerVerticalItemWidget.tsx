@@ -4,7 +4,7 @@ import { memo, useMemo } from 'react';
 import { Component } from '../../../../core/Component';
 import { Level } from '../../../../model/enums';
 import type { Session } from '../../../../model/Session';
-import type { PlayEntrance } from '../../../../player/PlayEntrance';
+import type { PlayEntrance } from '../../../../model/PlayEntrance';
 import { CachedImage } from '../../../widget/CachedImage';
 import card from '../../wdget/courseCard.module.css';
 import { openSessionDetail, sessionCover, sessionMinutes, useCourseView } from '../../wdget/courseCard';

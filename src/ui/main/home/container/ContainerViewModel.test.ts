@@ -1,7 +1,7 @@
 import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../../component/database/DataStore';
+import { DataStore } from '../../../../core/DataStore';
 import { ApiResponse } from '../../../../component/http/ApiResponse';
 import { AppException } from '../../../../component/http/AppException';
 import { Api } from '../../../../core/Api';

@@ -1,5 +1,5 @@
-import { HeightWeight } from '../../model/HeightWeight';
-import { Enumeration } from '../../model/json';
+import { HeightWeight } from './HeightWeight';
+import { Enumeration } from './json';
 import {
   Character,
   Constitution,

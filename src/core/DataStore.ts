@@ -2,7 +2,7 @@
 // the signed-in user), each an in-memory map loaded once from Capacitor Preferences and written
 // through. Reads are synchronous because page builds and interceptors read flags inline.
 import { Preferences } from '@capacitor/preferences';
-import { debugPrint } from '../../util/log';
+import { debugPrint } from '../util/log';
 
 type Value = string | boolean | number;
 

@@ -1,4 +1,4 @@
-import { Enumeration } from '../../../model/json';
+import { Enumeration } from './json';
 
 /** The entrances to the store-review page; the code becomes its entrance_type. */
 export const EvaluateEntranceType = new Enumeration(

@@ -1,7 +1,7 @@
 // Call logs of our web layers, and the development controls over them. Web layers record each call
 // here and ask here whether a test has set their answer. Recording and `window.__appDev` exist only in
 // development builds and E2E runs; a production build records nothing and exposes nothing.
-import { Settings } from '../core/Settings';
+import { Settings } from './Settings';
 
 /** One call that reached a web layer: the channel method and the arguments it was given. */
 export interface CallRecord {

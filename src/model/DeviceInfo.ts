@@ -1,11 +1,14 @@
-import { F, recordCodec, type JsonMap } from '../../model/json';
-import { debugPrint } from '../../util/log';
+import { F, recordCodec, type JsonMap } from './json';
+import { modelLog } from './modelLog';
 
 /** The app's two-letter code; every version name starts with it. */
 export const appCode = 'tb';
 
 /** The project word: the device-id prefix and the User-Agent product name. */
 export const projectWord = 'tumbly';
+
+/** The application id, sent as `package_name` / `pkg_name`. */
+export const packageName = 'com.velnor.tumbly.android';
 
 // Manufacturer words and their brand codes, tested in this order (so HUAWEI wins over HONOR).
 const brandCodes: readonly (readonly [string, number])[] = [
@@ -44,7 +47,7 @@ export class DeviceInfo {
 
   /** Reads the native side's map: missing or null keys keep their defaults, other types fail. */
   static fromMap(map: unknown): DeviceInfo {
-    debugPrint(`DeviceInfo:${JSON.stringify(map)}`);
+    modelLog(`DeviceInfo:${JSON.stringify(map)}`);
     const info = DeviceInfo.codec.fromJson(map);
     if (!info.appVersionName.startsWith(appCode)) info.appVersionName = `${appCode}-${info.appVersionName}`;
     return info;

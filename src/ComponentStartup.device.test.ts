@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { DeviceInfo } from '../component/app/DeviceInfo';
-import { DataStore } from '../component/database/DataStore';
-import { resetDevControls, setAnswer } from '../plugins/devControls';
-import { Component } from './Component';
+import { DeviceInfo } from './model/DeviceInfo';
+import { DataStore } from './core/DataStore';
+import { resetDevControls, setAnswer } from './util/devControls';
+import { ComponentStartup } from './ComponentStartup';
+import { Component } from './core/Component';
 
 const store = DataStore.instance;
 
@@ -19,7 +20,7 @@ afterEach(() => resetDevControls());
 describe('Component._getDeviceId', () => {
   it('takes the native id and keeps it', async () => {
     setAnswer('app_pipeline', 'getDeviceId', { value: 'tumbly-first' });
-    await Component._getDeviceId();
+    await ComponentStartup._getDeviceId();
     expect(Component.deviceId).toBe('tumbly-first');
     expect(store.getString('deviceId')).toBe('tumbly-first');
   });
@@ -29,7 +30,7 @@ describe('Component._getDeviceId', () => {
     async (answer) => {
       store.putString('deviceId', 'tumbly-earlier');
       setAnswer('app_pipeline', 'getDeviceId', answer);
-      await Component._getDeviceId();
+      await ComponentStartup._getDeviceId();
       expect(Component.deviceId).toBe('tumbly-earlier');
       expect(store.getString('deviceId')).toBe('tumbly-earlier');
     },
@@ -37,13 +38,13 @@ describe('Component._getDeviceId', () => {
 
   it('stays empty when no id was ever given', async () => {
     setAnswer('app_pipeline', 'getDeviceId', { value: '' });
-    await Component._getDeviceId();
+    await ComponentStartup._getDeviceId();
     expect(Component.deviceId).toBe('');
   });
 
   it('reads the operating system last; a browser is below SDK 33', async () => {
     expect(Component.isMoreThanAndroidSdkInt()).toBe(false);
-    await Component._getDeviceId();
+    await ComponentStartup._getDeviceId();
     expect(Component.androidInfo).toBeDefined();
     expect(Component.isMoreThanAndroidSdkInt()).toBe(false);
   });
@@ -67,7 +68,7 @@ describe('Component facts from the device information', () => {
       model: 'PGT-AN10',
       appChannel: '1000001',
     });
-    await Component._getDeviceInfo();
+    await ComponentStartup._getDeviceInfo();
     expect(Component.userAgent()).toBe('Tumbly/tb-1.2.0 (14; HONOR:PGT-AN10)');
     expect(Component.isHuaweiChannel()).toBe(true);
   });

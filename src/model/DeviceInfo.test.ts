@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ModelTypeError } from '../../model/json';
+import { ModelTypeError } from './json';
 import { DeviceInfo } from './DeviceInfo';
 
 const full = {

@@ -1,10 +1,10 @@
 // The page of a path that no route group defines: a plain white page that closes itself as soon as it
 // starts, leaving the stack as it was.
 import { useContext, useEffect, useRef } from 'react';
-import { useBasicConsumerState } from '../ui/basic/BasicConsumer';
-import { RouteEntryContext } from '../ui/basic/RouteScope';
-import type { RoutePageProps } from './IRouter';
-import { Routers } from './Routers';
+import { useBasicConsumerState } from './BasicConsumer';
+import { RouteEntryContext } from './RouteScope';
+import type { RoutePageProps } from '../../routes/IRouter';
+import { Routers } from '../../routes/Routers';
 
 export function HomeVirtualPage(props: RoutePageProps) {
   useBasicConsumerState(props);

@@ -1,4 +1,4 @@
-import { Enumeration } from '../model/json';
+import { Enumeration } from './json';
 
 /** Where a course was started from; the code goes out as scene_type, the label to analytics. */
 export const SessionType = new Enumeration(

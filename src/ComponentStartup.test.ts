@@ -1,19 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { AppPipeline } from '../component/app/AppPipeline';
-import { BuglyApi } from '../component/bugly/BuglyApi';
-import { DataStore } from '../component/database/DataStore';
-import { Https } from '../component/http/Https';
-import { Jverify } from '../component/jiguang/Jverify';
-import { SensorsAnalytics } from '../component/sensors/SensorsAnalytics';
-import { TencentPlayer } from '../component/tencent/TencentPlayer';
-import { callLog, resetDevControls, setAnswer } from '../plugins/devControls';
-import { MachinePlugin } from '../plugins/machine_plugin/MachinePlugin';
-import { OceanenginePlugin } from '../plugins/oceanengine_plugin/OceanenginePlugin';
-import { setDebugSink } from '../util/log';
-import { PathProvider } from '../util/PathProvider';
-import { Api } from './Api';
-import { Component } from './Component';
-import { Config } from './Config';
+import { AppPipeline } from './component/app/AppPipeline';
+import { BuglyApi } from './component/bugly/BuglyApi';
+import { DataStore } from './core/DataStore';
+import { Https } from './component/http/Https';
+import { Jverify } from './component/jiguang/Jverify';
+import { SensorsAnalytics } from './component/sensors/SensorsAnalytics';
+import { TencentPlayer } from './component/tencent/TencentPlayer';
+import { callLog, resetDevControls, setAnswer } from './util/devControls';
+import { MachinePlugin } from './plugins/machine_plugin/MachinePlugin';
+import { OceanenginePlugin } from './plugins/oceanengine_plugin/OceanenginePlugin';
+import { setDebugSink } from './util/log';
+import { PathProvider } from './util/PathProvider';
+import { Api } from './core/Api';
+import { ComponentStartup } from './ComponentStartup';
+import { Component } from './core/Component';
+import { Config } from './core/Config';
+import './test/appStart';
 
 const store = DataStore.instance;
 const privacyCacheKey = `${Https.request(Api.privacyProtocolInfo).cacheKey()}0`;
@@ -21,7 +23,7 @@ const privacyCacheKey = `${Https.request(Api.privacyProtocolInfo).cacheKey()}0`;
 /** Each test starts as a new process would: nothing started yet, nothing agreed. */
 async function newProcess() {
   await store.init();
-  const process = Component as unknown as { _initDone: boolean };
+  const process = ComponentStartup as unknown as { _initDone: boolean };
   process._initDone = false;
   Component.marketAppName = undefined;
   store.putBoolean('privacyPolicyAgree', false);
@@ -46,7 +48,7 @@ async function newProcess() {
     documents: watch(PathProvider, 'getApplicationDocumentsDirectory', 'documentsDirectory'),
     market: watch(MachinePlugin, 'marketAppName', 'MachinePlugin.marketAppName'),
     jverify: watch(Jverify, 'init', 'Jverify.init'),
-    deviceId: watch(Component, '_getDeviceId', 'Component._getDeviceId'),
+    deviceId: watch(ComponentStartup, '_getDeviceId', 'Component._getDeviceId'),
     sensors: watch(SensorsAnalytics, 'init', 'SensorsAnalytics.init'),
     ocean: watch(OceanenginePlugin.prototype, 'init', 'OceanenginePlugin.init'),
     player: watch(TencentPlayer, 'init', 'TencentPlayer.init'),

@@ -2,13 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 async function load(devControls: boolean) {
   vi.resetModules();
-  vi.doMock('../core/Settings', () => ({ Settings: { devControls } }));
+  vi.doMock('./Settings', () => ({ Settings: { devControls } }));
   return import('./devControls');
 }
 
 describe('development controls', () => {
   afterEach(() => {
-    vi.doUnmock('../core/Settings');
+    vi.doUnmock('./Settings');
     delete window.__appDev;
   });
 

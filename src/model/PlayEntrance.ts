@@ -1,4 +1,4 @@
-import { Enumeration } from '../model/json';
+import { Enumeration } from './json';
 
 /** The entrance a course was opened through; the code is the analytics entrance value. */
 export const PlayEntrance = new Enumeration(

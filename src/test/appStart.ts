@@ -1,0 +1,7 @@
+// What the app's start hands to the layers below it (the start-up sequence and tasks, the router's
+// login hook), for the tests that run them through their facades.
+import { ComponentStartup } from '../ComponentStartup';
+import { Routers } from '../routes/Routers';
+
+ComponentStartup.install();
+Routers.initRouters();
