@@ -148,3 +148,36 @@ test('a covered page pauses and resumes; background and foreground reach the vis
   await page.waitForTimeout(300);
   expect(lifecycle()).toHaveLength(4);
 });
+
+test('a page opened by route comes in whole, with no frame that lacks it or the page below', async ({
+  page,
+}) => {
+  await open(page);
+  // Watches every change of the page stack on screen: a layer of a page without its content, or a
+  // moment with no page drawn at all, is a fallback frame.
+  await page.evaluate(() => {
+    const navigator = document.querySelector('main')!;
+    const faults: string[] = [];
+    const check = () => {
+      const layers = [...navigator.querySelectorAll<HTMLElement>('[data-route]')].filter(
+        (layer) => layer.dataset.route !== 'dialog',
+      );
+      for (const layer of layers)
+        if (layer.childElementCount === 0) faults.push(`empty ${layer.dataset.route}`);
+      if (!layers.some((layer) => getComputedStyle(layer).visibility !== 'hidden')) faults.push('no page');
+    };
+    new MutationObserver(check).observe(navigator, { childList: true, subtree: true, attributes: true });
+    (window as unknown as { fallbackFrames: string[] }).fallbackFrames = faults;
+  });
+  const faults = () =>
+    page.evaluate(() => (window as unknown as { fallbackFrames: string[] }).fallbackFrames);
+
+  // A page in a chunk of its own that nothing loaded yet, then one whose module is loaded.
+  await page.evaluate(() =>
+    window.__appDev!.router!.push('/browser', { arguments: { url: 'about:blank', title: '关于我们' } }),
+  );
+  await expect(page.locator('[data-route="/browser"]').getByText('关于我们')).toBeVisible();
+  await page.evaluate(() => window.__appDev!.router!.push('/setting'));
+  await expect(heading(page, 'SettingPage')).toBeVisible();
+  expect(await faults()).toEqual([]);
+});

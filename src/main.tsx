@@ -4,10 +4,13 @@ import { App } from './App';
 import { FixedTextSize } from './component/app/FixedTextSize';
 import { ComponentStartup } from './ComponentStartup';
 import { Component } from './core/Component';
+import { homeRoute, Routers } from './routes/Routers';
 import { Settings } from './util/Settings';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
 import './ui/widget/antdMobileRender';
 import './res/tokens.css';
+// The first page comes with the entry: the first frame draws it without waiting for a chunk.
+import './ui/SplashPage';
 import { setModelLog } from './model/modelLog';
 import { debugPrint } from './util/log';
 
@@ -21,6 +24,7 @@ async function mainRunApp(): Promise<void> {
     // Before the first frame, so no text is ever drawn at the system's font scale.
     void FixedTextSize.apply();
     await Component.config();
+    await Routers.preload(homeRoute);
     if (Settings.devControls) await import('./startupDevControls');
     const container = document.getElementById('root');
     if (!container) throw new Error('main: the page has no #root');

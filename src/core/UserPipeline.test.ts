@@ -27,8 +27,8 @@ async function start(storedUser?: string) {
   const { User } = await import('../model/User');
   const { SensorsAnalytics } = await import('../component/sensors/SensorsAnalytics');
   const { BuglyApi } = await import('../component/bugly/BuglyApi');
-  const { ComponentStartup } = await import('../ComponentStartup');
-  ComponentStartup.install();
+  // As the app's start hands them in.
+  UserPipeline.associate([() => SensorsAnalytics.associatedUser(), () => BuglyApi.associatedUser()]);
   return { DataStore, UserPipeline, userProvider, appStore, User, SensorsAnalytics, BuglyApi, lines };
 }
 

@@ -1,6 +1,7 @@
 // The route tree and what a route handler works with: the route's settings, the arguments map with its
-// readers, and the page it builds. Pages load lazily, one chunk per page.
-import { lazy, type ComponentType } from 'react';
+// readers, and the page it builds. Pages load lazily, one chunk per page; the router loads a page's
+// module before it draws the page, so no page ever shows a loading fallback.
+import type { ComponentType } from 'react';
 import type { Enumeration } from '../model/json';
 import type { SystemUiMode } from '../res/SystemUiStyle';
 
@@ -29,10 +30,20 @@ export interface RoutePageProps {
   readonly [field: string]: unknown;
 }
 
+export type PageView = ComponentType<RoutePageProps>;
+
+/** A page module: the page is its default export. */
+export interface PageModule {
+  readonly default: PageView;
+}
+
 export interface PageDefinition {
   /** The page's name, also the default tag of its log lines. */
   readonly name: string;
-  readonly component: ComponentType<RoutePageProps>;
+  /** The page's view, for a page that comes with the code that defines it. */
+  readonly component?: PageView;
+  /** Loads the page's module, for a page in a chunk of its own. */
+  readonly load?: () => Promise<PageModule>;
 }
 
 /** A page ready to be shown: which one, with what. */
@@ -48,12 +59,48 @@ export interface IRouter {
   define(router: AppRouter): void;
 }
 
-/** A lazily loaded page. */
-export function lazyPage(
-  name: string,
-  load: () => Promise<{ default: ComponentType<RoutePageProps> }>,
-): PageDefinition {
-  return { name, component: lazy(load) };
+/** A page in a chunk of its own, loaded the first time it is opened or preloaded. */
+export function lazyPage(name: string, load: () => Promise<PageModule>): PageDefinition {
+  return { name, load };
+}
+
+const loadedViews = new WeakMap<PageDefinition, PageView>();
+const loads = new WeakMap<PageDefinition, Promise<PageView>>();
+const inFlight = new Set<Promise<unknown>>();
+
+/** Resolves once no page module is loading (tests end only after the loads they started). */
+export async function pageLoadsSettled(): Promise<void> {
+  while (inFlight.size > 0) await Promise.allSettled([...inFlight]);
+}
+
+/** The page's view once its module is loaded; undefined until then. */
+export function pageView(page: PageDefinition): PageView | undefined {
+  return page.component ?? loadedViews.get(page);
+}
+
+/** Loads the page's module once (later calls share the load); a failed load is tried again next time. */
+export function loadPage(page: PageDefinition): Promise<PageView> {
+  const view = pageView(page);
+  if (view) return Promise.resolve(view);
+  let load = loads.get(page);
+  if (!load) {
+    if (!page.load) return Promise.reject(new Error(`page ${page.name} has neither a view nor a loader`));
+    load = page.load().then(
+      (module) => {
+        loadedViews.set(page, module.default);
+        return module.default;
+      },
+      (error: unknown) => {
+        loads.delete(page);
+        throw error;
+      },
+    );
+    loads.set(page, load);
+    const tracked = load;
+    inFlight.add(tracked);
+    void tracked.catch(() => undefined).finally(() => inFlight.delete(tracked));
+  }
+  return load;
 }
 
 /**

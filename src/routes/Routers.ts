@@ -19,6 +19,8 @@ import {
   AppRouter,
   buildPage,
   lazyPage,
+  loadPage,
+  pageView,
   type IRouter,
   type PageBuild,
   type RouteArguments,
@@ -74,6 +76,14 @@ export interface PopGuard {
 /** The page stack, oldest first. */
 export const pageStackAtom = atom<readonly RouteEntry[]>([]);
 
+/** Counts the page modules that finished loading for an entry already on the stack. */
+export const pageLoadsAtom = atom(0);
+
+/** An entry is drawn once its page's module is loaded; until then the page below stays as it is. */
+export function isEntryReady(entry: RouteEntry): boolean {
+  return entry.build === undefined || pageView(entry.build.page) !== undefined;
+}
+
 /** The first page of the app and the page a deep link opens. */
 export const homeRoute = '/';
 const deepLinkHome = 'tumbly://com.velnor/home';
@@ -84,7 +94,7 @@ const emptyPage = lazyPage('HomeVirtualPage', () =>
 );
 
 let nextId = 1;
-const completers = new Map<number, (result: unknown) => void>();
+const completers = new Map<number, { resolve: (result: unknown) => void; reject: (error: Error) => void }>();
 const popGuards = new Map<number, Set<PopGuard>>();
 let navigatorMounted = false;
 
@@ -94,13 +104,39 @@ const routeName = (entry: RouteEntry | undefined): string => withoutQuery(entry?
 
 function complete(entry: RouteEntry, result: unknown): void {
   popGuards.delete(entry.id);
-  const resolve = completers.get(entry.id);
+  const completer = completers.get(entry.id);
   completers.delete(entry.id);
-  resolve?.(result);
+  completer?.resolve(result);
 }
 
 function awaitResult(entry: RouteEntry): Promise<unknown> {
-  return new Promise((resolve) => completers.set(entry.id, resolve));
+  return new Promise((resolve, reject) => completers.set(entry.id, { resolve, reject }));
+}
+
+/**
+ * Loads the page of an entry just put on the stack, unless it is loaded already. The entry is drawn
+ * when its module arrives; a module that cannot be loaded takes the entry off the stack again and
+ * fails its navigation.
+ */
+function loadEntry(entry: RouteEntry): void {
+  if (isEntryReady(entry) || !entry.build) return;
+  const { page } = entry.build;
+  loadPage(page).then(
+    () => appStore.set(pageLoadsAtom, (count) => count + 1),
+    (error: unknown) => {
+      debugPrint(`Routers.loadPage()--${page.name}--error:${String(error)}`);
+      const before = stack();
+      const index = before.findIndex((e) => e.id === entry.id);
+      if (index >= 0) {
+        setStack(before.filter((e) => e.id !== entry.id));
+        Routers.observer.didRemove(entry, before[index - 1]);
+      }
+      popGuards.delete(entry.id);
+      const completer = completers.get(entry.id);
+      completers.delete(entry.id);
+      completer?.reject(error instanceof Error ? error : new Error(String(error)));
+    },
+  );
 }
 
 function pageEntry(
@@ -174,6 +210,25 @@ export class Routers {
     const entry = pageEntry(homeRoute, undefined, buildPage(splashPage, 'immersiveSticky'), true, 'none');
     setStack([entry]);
     Routers.observer.didPush(entry);
+    loadEntry(entry);
+  }
+
+  /**
+   * Loads the pages of these paths ahead of their push (the route's page with no arguments), so they
+   * open in the frame of the push. Never fails: a page that cannot be loaded now is loaded again when
+   * it is opened.
+   */
+  static async preload(...paths: string[]): Promise<void> {
+    await Promise.all(
+      paths.map(async (path) => {
+        try {
+          const page = path === homeRoute ? splashPage : Routers.router.build({ name: path }).page;
+          await loadPage(page);
+        } catch (error) {
+          debugPrint(`Routers.preload()--${withoutQuery(path)}--error:${String(error)}`);
+        }
+      }),
+    );
   }
 
   /**
@@ -215,6 +270,7 @@ export class Routers {
       setStack([...before, entry]);
       Routers.observer.didPush(entry, top);
     }
+    loadEntry(entry);
     return result;
   }
 

@@ -1,6 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi, type MockInstance } from 'vitest';
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  it,
+  onTestFinished,
+  vi,
+  type MockInstance,
+} from 'vitest';
 import type { UserJson } from '../../local-service/fixtures/users';
 import { DataStore } from '../core/DataStore';
 import { Https } from '../component/http/Https';
@@ -10,7 +20,7 @@ import { Component } from '../core/Component';
 import { UserPipeline } from '../core/UserPipeline';
 import { User } from '../model/User';
 import { resetDevControls } from '../util/devControls';
-import { pageStackAtom, Routers } from '../routes/Routers';
+import { homeRoute, pageStackAtom, Routers } from '../routes/Routers';
 import { useLocalService } from '../test/localService';
 import { setDebugSink } from '../util/log';
 import { Navigator } from './basic/Navigator';
@@ -77,12 +87,12 @@ afterEach(() => {
   resetDevControls();
 });
 
-async function openSplash(): Promise<void> {
+// The pages the splash opens are loaded ahead, as the app does during the splash: each opens in the
+// frame of its push.
+beforeAll(() => Routers.preload(homeRoute, '/main', '/onBoarding', '/login'));
+
+function openSplash(): void {
   render(<Navigator />);
-  // The page's chunk loads without timers, so this works with a clock that only moves when told.
-  for (let i = 0; i < 100 && !screen.queryByRole('region', { name: 'SplashPage' }); i++) {
-    await act(() => vi.advanceTimersByTimeAsync(0));
-  }
   expect(screen.getByRole('region', { name: 'SplashPage' })).toBeTruthy();
 }
 
@@ -102,7 +112,7 @@ describe('the countdown', () => {
   });
 
   it('opens the consent dialog once one second is up, not before', async () => {
-    await openSplash();
+    openSplash();
     await elapse(990);
     expect(screen.queryByRole('dialog')).toBeNull();
     await elapse(10);
@@ -112,7 +122,7 @@ describe('the countdown', () => {
 
   it('asks nothing and routes nowhere once the splash page was closed', async () => {
     store.putBoolean('privacyPolicyAgree', true);
-    await openSplash();
+    openSplash();
     act(() => void Routers.push('/main', { clearStack: true }));
     await elapse(3000);
     expect(names()).toEqual(['/main']);
@@ -153,7 +163,7 @@ describe('the consent', () => {
     },
   ])('$name: the consent is stored before the routing goes on', async ({ prepare, answers }) => {
     prepare?.();
-    await openSplash();
+    openSplash();
     await elapse(1000);
     for (const [text, button] of answers) {
       expect(screen.getByRole('dialog').textContent).toContain(text);
@@ -195,7 +205,7 @@ describe('the consent', () => {
   it('a user who agreed before is not asked again, and a version seen now is offered only at the next start', async () => {
     store.putBoolean('privacyPolicyAgree', true);
     store.putBoolean('onBoardingComplete', true);
-    await openSplash();
+    openSplash();
     await elapse(1000);
     await until(['/', '/login']);
     expect(screen.queryByRole('dialog')).toBeNull();
@@ -279,7 +289,7 @@ describe('the start routing of a user who agreed before', () => {
 
     const pushTransparent = vi.spyOn(Routers, 'pushTransparent');
 
-    await openSplash();
+    openSplash();
     await elapse(1000);
     await until(stack);
     await vi.waitFor(() => expect(sentPaths()).toEqual(sent));
@@ -315,18 +325,18 @@ describe('the screen measure', () => {
     { width: 599, tablet: false, scale: 1 },
     { width: 600, tablet: true, scale: 1.4 },
     { width: 800, tablet: true, scale: 1.4 },
-  ])('a screen $width wide: tablet $tablet, scale $scale', async ({ width, tablet, scale }) => {
+  ])('a screen $width wide: tablet $tablet, scale $scale', ({ width, tablet, scale }) => {
     setWidth(width);
-    await openSplash();
+    openSplash();
     expect(Component.size?.width).toBe(width);
     expect(Component.isTablet).toBe(tablet);
     expect(Component.scale).toBe(scale);
     expect(document.documentElement.style.getPropertyValue('--scale')).toBe(String(scale));
   });
 
-  it('measures again when the screen changes', async () => {
+  it('measures again when the screen changes', () => {
     setWidth(390);
-    await openSplash();
+    openSplash();
     act(() => setWidth(800));
     expect(Component.isTablet).toBe(true);
     expect(document.documentElement.style.getPropertyValue('--scale')).toBe('1.4');

@@ -19,6 +19,7 @@ import { OnBoardingRouter } from '../routes/OnBoardingRouter';
 import { Routers } from '../routes/Routers';
 import { debugPrint } from '../util/log';
 import { useBasicConsumerState } from './basic/BasicConsumer';
+import { afterNextFrame } from './basic/frame';
 import { useSystemUiOverlay } from './basic/useSystemUiOverlay';
 import { useViewContext } from './basic/RouteScope';
 import { useViewportSize } from './basic/ViewportSize';
@@ -188,6 +189,15 @@ export default function SplashPage(props: RoutePageProps) {
     Component.scale = Component.isTablet ? tabletScale : 1.0;
     Styles.applyScale(Component.scale);
   });
+
+  // The second of the splash loads what the start routing opens next, so each opens at once.
+  useEffect(
+    () =>
+      afterNextFrame(() => {
+        void Routers.preload(OnBoardingRouter.onBoarding, GeneralRouter.main, LoginRouter.login);
+      }),
+    [],
+  );
 
   useEffect(() => {
     const stopListening = timer.listen((remaining) => {

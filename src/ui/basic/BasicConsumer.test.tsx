@@ -138,6 +138,7 @@ describe('visibility', () => {
   });
 
   it('sees nothing of a page that closes itself at once (a path no group defines)', async () => {
+    await Routers.preload('/nowhere');
     await start();
     act(() => void Routers.push('/nowhere'));
     await frames();

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { buildPage, type RoutePageProps } from '../../routes/IRouter';
-import { Routers } from '../../routes/Routers';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildPage, lazyPage, type PageModule, type RoutePageProps } from '../../routes/IRouter';
+import { homeRoute, Routers } from '../../routes/Routers';
 import { RouterNavigatorObserver } from '../../routes/RouterNavigatorObserver';
 import { Navigator } from './Navigator';
 import { usePopScope } from './RouteScope';
@@ -27,6 +27,37 @@ for (const name of ['First', 'Second']) {
   Routers.router.define(`/plain${name}`, () => buildPage({ name, component: Plain }, 'edgeToEdge'));
 }
 
+/** A page whose module arrives when the test says. */
+function slowPage(path: string) {
+  let arrive: (module: PageModule) => void = () => undefined;
+  let fail: (error: Error) => void = () => undefined;
+  const page = lazyPage(
+    'Slow',
+    () =>
+      new Promise<PageModule>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      }),
+  );
+  Routers.router.define(path, () => buildPage(page, 'edgeToEdge'));
+  return {
+    // The router hears of the module a few promise turns later: act waits for them.
+    arrive: () =>
+      act(async () => {
+        arrive({ default: () => <h1>Slow</h1> });
+        await Promise.resolve();
+      }),
+    fail: () =>
+      act(async () => {
+        fail(new Error('chunk unavailable'));
+        await Promise.resolve();
+      }),
+  };
+}
+
+// Every page these tests open comes loaded, as the app preloads them: nothing here waits on a load.
+beforeAll(() => Routers.preload(homeRoute, '/main', '/login', '/setting', '/about'));
+
 const names = () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog');
 const layer = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
 // The browser's back: the history moves off our entry, which the router puts back.
@@ -43,11 +74,60 @@ afterEach(() => {
 });
 
 describe('the navigator', () => {
-  it('starts on the splash page', async () => {
+  it('starts on the splash page', () => {
     render(<Navigator />);
-    await screen.findByRole('region', { name: 'SplashPage' });
+    expect(screen.getByRole('region', { name: 'SplashPage' })).toBeTruthy();
     expect(names()).toEqual(['/']);
     expect(RouterNavigatorObserver._pages).toEqual(['/']);
+  });
+
+  it('draws a loaded page in the frame of its push', () => {
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    act(() => void Routers.push('/setting'));
+    expect(screen.getByRole('heading', { name: 'SettingPage' })).toBeTruthy();
+  });
+
+  it('keeps the page below on screen while a pushed page loads, then draws it whole', async () => {
+    const slow = slowPage('/slowPush');
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    act(() => void Routers.push('/slowPush'));
+    // The stack (and the observer) know the page at once; the screen keeps what it had.
+    expect(names()).toEqual(['/main', '/slowPush']);
+    expect(document.querySelector('[data-route="/slowPush"]')).toBeNull();
+    expect(layer('/main').hasAttribute('inert')).toBe(false);
+
+    await slow.arrive();
+    expect(layer('/slowPush').textContent).toBe('Slow');
+    expect(layer('/main').hasAttribute('inert')).toBe(true);
+  });
+
+  it('keeps the pages a cleared stack drops until their replacement has loaded', async () => {
+    const slow = slowPage('/slowClear');
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    act(() => void Routers.push('/slowClear', { clearStack: true }));
+    expect(names()).toEqual(['/slowClear']);
+    expect(screen.getByRole('heading', { name: 'MainPage' })).toBeTruthy();
+
+    await slow.arrive();
+    expect(layer('/slowClear').textContent).toBe('Slow');
+    expect(screen.queryByRole('heading', { name: 'MainPage' })).toBeNull();
+  });
+
+  it('takes a page whose module cannot be loaded off the stack and fails its push', async () => {
+    const slow = slowPage('/slowFail');
+    act(() => void Routers.push('/main', { clearStack: true }));
+    render(<Navigator />);
+    let push: Promise<unknown> = Promise.resolve();
+    act(() => void (push = Routers.push('/slowFail')));
+    const failed = expect(push).rejects.toThrow('chunk unavailable');
+    await slow.fail();
+    await failed;
+    expect(names()).toEqual(['/main']);
+    expect(RouterNavigatorObserver._pages).toEqual(['/main']);
+    expect(layer('/main').hasAttribute('inert')).toBe(false);
   });
 
   it('hides and disables what an opaque page covers, not what a transparent page covers', async () => {

@@ -1,9 +1,12 @@
 // Draws the router's page stack. Opaque pages cover what is below them; transparent pages and dialogs
-// leave it visible. Covered pages stay mounted (their state lives on) but are hidden and inert.
+// leave it visible. Covered pages stay mounted (their state lives on) but are hidden and inert. A page
+// is drawn with its module already loaded: while a pushed page's module is still on its way, the
+// stack as it was stays on screen, and the new page comes in whole in one frame.
 import { useAtomValue } from 'jotai';
 import { createElement, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../core/appStore';
-import { pageStackAtom, Routers, type RouteEntry } from '../../routes/Routers';
+import { pageView } from '../../routes/IRouter';
+import { isEntryReady, pageLoadsAtom, pageStackAtom, Routers, type RouteEntry } from '../../routes/Routers';
 import { ErrorBoundary } from './ErrorBoundary';
 import styles from './Navigator.module.css';
 import { RouteEntryContext, VisibilityContext } from './RouteScope';
@@ -14,7 +17,7 @@ export function visibleEntries(entries: readonly RouteEntry[]): boolean[] {
   let covered = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     visible[i] = !covered;
-    if (entries[i].kind === 'page' && entries[i].opaque) covered = true;
+    if (entries[i].kind === 'page' && entries[i].opaque && isEntryReady(entries[i])) covered = true;
   }
   return visible;
 }
@@ -30,6 +33,7 @@ const EntryView = memo(function EntryView({ entry, visible }: { entry: RouteEntr
   if (!visible) classes.push(styles.covered);
   if (entry.transition === 'standard') classes.push(styles.enter);
   const { build, dialog } = entry;
+  const view = build && pageView(build.page);
   return (
     <RouteEntryContext.Provider value={entry}>
       <VisibilityContext.Provider value={visible}>
@@ -48,10 +52,11 @@ const EntryView = memo(function EntryView({ entry, visible }: { entry: RouteEntr
               </div>
             </>
           ) : (
-            build && (
-              // Each page fails on its own: the pages beside it and their state stay as they are.
+            view && (
+              // Each page fails on its own: the pages beside it and their state stay as they are. A
+              // page that suspends on its own data stays within its layer.
               <ErrorBoundary>
-                <Suspense fallback={null}>{createElement(build.page.component, build.props)}</Suspense>
+                <Suspense fallback={null}>{createElement(view, build.props)}</Suspense>
               </ErrorBoundary>
             )
           )}
@@ -61,16 +66,35 @@ const EntryView = memo(function EntryView({ entry, visible }: { entry: RouteEntr
   );
 });
 
+/**
+ * The stack to draw while a page of `entries` is still loading: the entries, and below them in stack
+ * order the pages that left since everything was last drawn, so nothing blinks away before its
+ * replacement is ready.
+ */
+function withLeaving(entries: readonly RouteEntry[], drawn: readonly RouteEntry[]): readonly RouteEntry[] {
+  const ids = new Set(entries.map((entry) => entry.id));
+  const leaving = drawn.filter((entry) => !ids.has(entry.id));
+  // Ids grow with every push, so they give the stack order.
+  return [...leaving, ...entries].sort((a, b) => a.id - b.id);
+}
+
 export function Navigator() {
   // The first page goes on before the first frame, so the app never draws an empty stack.
   useState(() => Routers.ensureHome());
   // The router keeps the stack in the app store, whatever store a test or a provider puts around it.
   const entries = useAtomValue(pageStackAtom, { store: appStore });
+  // A page module that arrives draws again.
+  useAtomValue(pageLoadsAtom, { store: appStore });
+  const [held, setHeld] = useState(entries);
+  const ready = entries.every(isEntryReady);
+  if (ready && held !== entries) setHeld(entries);
+  // A page still loading draws nothing (not even an empty layer) and covers nothing.
+  const shown = ready ? entries : withLeaving(entries, held).filter(isEntryReady);
   useEffect(() => Routers.attachNavigator(), []);
-  const visible = visibleEntries(entries);
+  const visible = visibleEntries(shown);
   return (
     <div className={styles.navigator}>
-      {entries.map((entry, i) => (
+      {shown.map((entry, i) => (
         <EntryView key={entry.id} entry={entry} visible={visible[i]} />
       ))}
     </div>

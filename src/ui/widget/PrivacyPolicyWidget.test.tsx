@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Web } from '../../core/Web';
 import { Routers } from '../../routes/Routers';
 import { PrivacyPolicyWidget } from './PrivacyPolicyWidget';
 
 Routers.initRouters();
+// The pages the links open, loaded before the test opens them (no load outlives the test).
+beforeAll(() => Routers.preload('/login', '/browser'));
 
 let store: ReturnType<typeof createStore>;
 const agreed = atom(false);
