@@ -1,6 +1,7 @@
 import { Provider } from 'jotai';
 import { useEffect } from 'react';
 import styles from './App.module.css';
+import { ComponentStartup } from './ComponentStartup';
 import { appStore } from './core/appStore';
 import { AppLocalizations } from './l10n/AppLocalizations';
 import './routes/routerDevControls';
@@ -24,6 +25,19 @@ export function App() {
     const onChange = () => debugPrint(`App.orientation--${orientationName()}`);
     portrait?.addEventListener('change', onChange);
     return () => portrait?.removeEventListener('change', onChange);
+  }, []);
+
+  // Once the first frame is on screen, what the start left for later loads.
+  useEffect(() => {
+    if (typeof requestAnimationFrame !== 'function') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => ComponentStartup.firstFrameShown(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (

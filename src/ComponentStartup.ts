@@ -1,23 +1,20 @@
 // The start-up sequence behind `Component.config` and `Component.init`. It starts the services of
 // every layer, so it stands here at the top with `main`; `install` hands it (and the tasks that the
-// lower layers' facades run) to those facades before anything starts.
+// lower layers' facades run) to those facades before anything starts. What the first frame does not
+// need loads later: the toast overlay's library once the first frame is shown, the tasks of `Config`
+// and `AbtManager` (the HTTP client, the cipher) with their first run.
 import { Device } from '@capacitor/device';
-import { Toast } from 'antd-mobile';
 import { AppPipeline } from './component/app/AppPipeline';
-import { BuglyApi } from './component/bugly/BuglyApi';
 import { errorLine } from './component/http/AppException';
 import { ObjectUrlCache } from './component/image/ObjectUrlCache';
-import { Jverify } from './component/jiguang/Jverify';
-import { SensorsAnalytics } from './component/sensors/SensorsAnalytics';
-import { TencentPlayer } from './component/tencent/TencentPlayer';
-import { abtTasks, configTasks } from './ConfigTasks';
+import { Https } from './component/http/Https';
+import { Api } from './core/Api';
 import { AbtManager } from './core/AbtManager';
 import { Component } from './core/Component';
-import { Config } from './core/Config';
+import { Config, type ConfigTaskSet } from './core/Config';
 import { DataStore } from './core/DataStore';
 import { UserPipeline } from './core/UserPipeline';
-import { MachinePlugin } from './plugins/machine_plugin/MachinePlugin';
-import { OceanenginePlugin } from './plugins/oceanengine_plugin/OceanenginePlugin';
+import { PrivacyProtocol } from './model/PrivacyProtocol';
 import { SystemUiStyle } from './res/SystemUiStyle';
 import { Routers } from './routes/Routers';
 import { debugPrint } from './util/log';
@@ -27,10 +24,53 @@ import { PathProvider } from './util/PathProvider';
 const deviceIdKey = 'deviceId';
 const privacyPolicyAgreeKey = 'privacyPolicyAgree';
 
-/** Toasts in the middle of the screen for 2 s; taps go through to the page below. */
+/** Work for right after the first frame; `firstFrameShown` runs it. */
+const afterFirstFrame: (() => void)[] = [];
+
+/** The toast overlay's settings (antdMobileRender), applied once the first frame is on screen. */
 function configureToast(): void {
-  Toast.config({ position: 'center', duration: 2000, maskClickable: true });
+  afterFirstFrame.push(() => void import('./ui/widget/antdMobileRender'));
 }
+
+type Tasks = typeof import('./ConfigTasks');
+let loadedTasks: Tasks | undefined;
+
+/**
+ * Runs one of the tasks: at once when their module is loaded (so a task does what it does before its
+ * first wait right away, as a direct call would), else once it is.
+ */
+function withTasks<T>(run: (tasks: Tasks) => Promise<T>): Promise<T> {
+  if (loadedTasks) return run(loadedTasks);
+  return import('./ConfigTasks').then((tasks) => run((loadedTasks = tasks)));
+}
+
+type Sdks = typeof import('./startupSdks');
+let sdks: Sdks | undefined;
+
+/** The SDK facades, loaded by the first run of `init` that has consent. */
+async function loadSdks(): Promise<Sdks> {
+  return (sdks ??= await import('./startupSdks'));
+}
+
+/** The privacy-policy version of the cached answer (per user), without the network; timestamp 0 when none. */
+function cachePrivacyProtocol(): PrivacyProtocol {
+  const cached = Https.request(Api.privacyProtocolInfo, { type: PrivacyProtocol }).cache();
+  return cached.status === 1 && cached.data ? cached.data : new PrivacyProtocol();
+}
+
+/** Config's tasks; all but the cache read load with their first run. */
+const configTaskSet: ConfigTaskSet = {
+  cachePrivacyProtocol,
+  getPrivacyProtocol: (agreed) => withTasks((m) => m.configTasks.getPrivacyProtocol(agreed)),
+  getConfigInfo: () => withTasks((m) => m.configTasks.getConfigInfo()),
+  getStorePraiseInfo: () => withTasks((m) => m.configTasks.getStorePraiseInfo()),
+  handleCacheConf: () => withTasks((m) => m.configTasks.handleCacheConf()),
+  bindAnonymousId: () => withTasks((m) => m.configTasks.bindAnonymousId()),
+  _bindAnonymousId: (id) => withTasks((m) => m.configTasks._bindAnonymousId(id)),
+  activation: () => withTasks((m) => m.configTasks.activation()),
+  byteAttribution: (options) => withTasks((m) => m.configTasks.byteAttribution(options)),
+  huaweiBackhaul: () => withTasks((m) => m.configTasks.huaweiBackhaul()),
+};
 
 /**
  * Starts a step without waiting for it. Its failure is its own: printed, and never the end of the
@@ -56,9 +96,33 @@ export class ComponentStartup {
       config: () => ComponentStartup.config(),
       init: (agreeAndInit) => ComponentStartup.init(agreeAndInit),
     });
-    Config.setTasks(configTasks);
-    AbtManager.setTasks(abtTasks);
-    UserPipeline.associate([() => SensorsAnalytics.associatedUser(), () => BuglyApi.associatedUser()]);
+    Config.setTasks(configTaskSet);
+    AbtManager.setTasks({ commonAbt: () => withTasks((m) => m.abtTasks.commonAbt()) });
+    // Before consent there is no SDK to tell (and its facades are not loaded); their start tells them
+    // the user of that moment.
+    UserPipeline.associate([
+      () => sdks?.SensorsAnalytics.associatedUser(),
+      () => sdks?.BuglyApi.associatedUser(),
+    ]);
+  }
+
+  /** Called once the first frame is on screen: loads what the start left for later. */
+  static firstFrameShown(): void {
+    for (const task of afterFirstFrame.splice(0)) task();
+    Https.preload();
+    // Loaded, not started: a consent given later (offline, too) finds them at hand.
+    ComponentStartup.loadTasks().catch(() => undefined);
+    ComponentStartup.loadSdks().catch(() => undefined);
+  }
+
+  /** Loads the tasks of `Config` and `AbtManager` ahead of their first run. */
+  static async loadTasks(): Promise<void> {
+    await withTasks(() => Promise.resolve());
+  }
+
+  /** Loads the SDK facades that `init` starts (the first run with consent does). */
+  static async loadSdks(): Promise<void> {
+    await loadSdks();
   }
 
   static async config(): Promise<void> {
@@ -91,6 +155,8 @@ export class ComponentStartup {
       }
       if (!Component.isAgree()) return;
       if (ComponentStartup._initDone) return;
+      const { BuglyApi, Jverify, MachinePlugin, OceanenginePlugin, SensorsAnalytics, TencentPlayer } =
+        await loadSdks();
       unawaited('agreePrivacyPolicy', () => AppPipeline.instance.agreePrivacyPolicy());
       unawaited('BuglyApi.init', () => BuglyApi.init());
       await PathProvider.getApplicationDocumentsDirectory();

@@ -85,13 +85,7 @@ async function quietly(name: string, body: () => Promise<void>): Promise<void> {
   }
 }
 
-export const configTasks: ConfigTaskSet = {
-  /** The privacy-policy version of the cached answer (per user), without the network; timestamp 0 when none. */
-  cachePrivacyProtocol(): PrivacyProtocol {
-    const cached = Https.request(Api.privacyProtocolInfo, { type: PrivacyProtocol }).cache();
-    return cached.status === 1 && cached.data ? cached.data : new PrivacyProtocol();
-  },
-
+export const configTasks: Omit<ConfigTaskSet, 'cachePrivacyProtocol'> = {
   /**
    * Fetches the current privacy-policy version (the answer is cached for the next start). Right after
    * a consent it counts as accepted; otherwise a version not seen before becomes pending, to be

@@ -7,7 +7,6 @@ import { Component } from './core/Component';
 import { homeRoute, Routers } from './routes/Routers';
 import { Settings } from './util/Settings';
 import { ErrorBoundary, guardHandler, installErrorGuard, rootErrorOptions } from './errorGuard';
-import './ui/widget/antdMobileRender';
 import './res/tokens.css';
 // The first page comes with the entry: the first frame draws it without waiting for a chunk.
 import './ui/SplashPage';

@@ -5,3 +5,5 @@ import { Routers } from '../routes/Routers';
 
 ComponentStartup.install();
 Routers.initRouters();
+// As after a start with consent: the tasks and the SDK facades are loaded.
+await Promise.all([ComponentStartup.loadTasks(), ComponentStartup.loadSdks()]);

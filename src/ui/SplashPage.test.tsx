@@ -24,6 +24,7 @@ import { homeRoute, pageStackAtom, Routers } from '../routes/Routers';
 import { useLocalService } from '../test/localService';
 import { setDebugSink } from '../util/log';
 import { Navigator } from './basic/Navigator';
+import { loadSplashPageState } from './SplashPage';
 import { Loading } from './widget/LoadingOverlay';
 import '../test/appStart';
 
@@ -87,9 +88,11 @@ afterEach(() => {
   resetDevControls();
 });
 
-// The pages the splash opens are loaded ahead, as the app does during the splash: each opens in the
-// frame of its push.
-beforeAll(() => Routers.preload(homeRoute, '/main', '/onBoarding', '/login'));
+// The consent flow and the pages the splash opens are loaded ahead, as the app does during the
+// splash's second: nothing here waits on a module.
+beforeAll(() =>
+  Promise.all([loadSplashPageState(), Routers.preload(homeRoute, '/main', '/onBoarding', '/login')]),
+);
 
 function openSplash(): void {
   render(<Navigator />);
@@ -186,7 +189,7 @@ describe('the consent', () => {
     const listener = ({ request }: { request: Request }) => leaving.push(new URL(request.url).pathname);
     service.server.events.on('request:start', listener);
     onTestFinished(() => service.server.events.removeListener('request:start', listener));
-    await openSplash();
+    openSplash();
     await elapse(1000);
     expect(screen.getByRole('dialog', { name: '欢迎来到萌跃运动' })).toBeTruthy();
     // A parent who reads the whole dialog first.

@@ -1,39 +1,27 @@
 // The first page of the app: the brand for one second, then the privacy consent (first start, or a
 // newer policy), then the start routing to the questionnaire, the main page or the login page. It
-// also measures the screen for the whole app on every build.
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { DataStore } from '../core/DataStore';
+// also measures the screen for the whole app on every build. The page itself comes with the app's
+// entry; the consent flow and the routing (SplashPageState) load during its second.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorLine } from '../component/http/AppException';
-import { AbtManager } from '../core/AbtManager';
 import { Component } from '../core/Component';
-import { Config } from '../core/Config';
-import { UserPipeline } from '../core/UserPipeline';
 import { Assets } from '../gen/assets.gen';
-import type { PrivacyProtocol } from '../model/PrivacyProtocol';
 import { Styles } from '../res/Styles';
 import { SystemUiStyle } from '../res/SystemUiStyle';
 import { GeneralRouter } from '../routes/GeneralRouter';
-import type { RoutePageProps, ViewContext } from '../routes/IRouter';
+import type { RoutePageProps } from '../routes/IRouter';
 import { LoginRouter } from '../routes/LoginRouter';
 import { OnBoardingRouter } from '../routes/OnBoardingRouter';
 import { Routers } from '../routes/Routers';
 import { debugPrint } from '../util/log';
 import { useBasicConsumerState } from './basic/BasicConsumer';
 import { afterNextFrame } from './basic/frame';
-import { useSystemUiOverlay } from './basic/useSystemUiOverlay';
 import { useViewContext } from './basic/RouteScope';
+import { useSystemUiOverlay } from './basic/useSystemUiOverlay';
 import { useViewportSize } from './basic/ViewportSize';
-import { LoginViewModel } from './login/LoginViewModel';
-import { OnBoardingLogic } from './onboarding/OnBoardingLogic';
-import { OnBoardingRecord } from './onboarding/OnBoardingRecord';
-import { isOnBoardingComplete } from './onboarding/OnBoardingComplete';
-import { PrivacyDialog } from './PrivacyDialog';
-import { PrivacyRetainDialog } from './PrivacyRetainDialog';
-import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
 import styles from './SplashPage.module.css';
-import { UserViewModel } from './user/UserViewModel';
+import type { SplashPageState } from './SplashPageState';
 import { CountDownTimer } from './widget/CountDownTimer';
-import { Loading } from './widget/LoadingOverlay';
 
 const countdownMs = 1000;
 /** A screen this wide (logical pixels) or wider gets the tablet layout. */
@@ -42,142 +30,12 @@ const tabletScale = 1.4;
 
 const barStyle = SystemUiStyle.uiOverlay('dark');
 
-type OfficialRoute =
-  typeof OnBoardingRouter.onBoarding | typeof GeneralRouter.main | typeof LoginRouter.login;
-
-/** How the debug lines name the routes. */
-const routeNames: Record<OfficialRoute, string> = {
-  [OnBoardingRouter.onBoarding]: 'Routers.onBoarding',
-  [GeneralRouter.main]: 'Routers.main',
-  [LoginRouter.login]: 'Routers.login',
-};
-
-function follow(route: string, navigation: Promise<unknown>): void {
-  navigation.catch((error: unknown) =>
-    debugPrint(`SplashPage._gotoOfficialPage(${route})--error:${errorLine(error)}`),
-  );
-}
-
-/** The consent flow and the start routing of one splash page. */
-class SplashPageState {
-  private readonly loginViewModel = new LoginViewModel(new UserViewModel());
-  private agreeStepStarted = false;
-
-  constructor(private readonly view: ViewContext) {}
-
-  /** Once the countdown has run out: the dialog the user owes an answer to, or straight on. */
-  _agreeStep(): void {
-    if (this.agreeStepStarted) return;
-    this.agreeStepStarted = true;
-    const agreed = Component.isAgree();
-    const protocol = Config.cachePrivacyProtocol();
-    debugPrint(`cachePrivacyProtocol()--protocol:${JSON.stringify(protocol.toJson())}`);
-    // A newer policy comes first: the consent stored for the old one does not cover it.
-    if (protocol.isNotify(DataStore.instance)) this._showPrivacyUpdateDialog(protocol);
-    else if (agreed) void this._goNextPage(false);
-    else this._showPrivacyDialog();
-  }
-
-  private _showPrivacyDialog(): void {
-    void PrivacyDialog.show((agree) => {
-      if (agree) void this._goNextPage(true);
-      else this._showPrivacyRetainDialog();
-    });
-  }
-
-  private _showPrivacyUpdateDialog(protocol: PrivacyProtocol): void {
-    void PrivacyUpdateDialog.show((agree) => {
-      if (!agree) {
-        this._showPrivacyRetainDialog(protocol);
-        return;
-      }
-      protocol.notified(DataStore.instance);
-      void this._goNextPage(true);
-    });
-  }
-
-  private _showPrivacyRetainDialog(protocol?: PrivacyProtocol): void {
-    void PrivacyRetainDialog.show(() => {
-      protocol?.notified(DataStore.instance);
-      void this._goNextPage(true);
-    });
-  }
-
-  /** Starts the services after a fresh consent, then opens where this user starts. */
-  async _goNextPage(agreed = false): Promise<void> {
-    try {
-      void Config.getPrivacyProtocol(agreed);
-      if (agreed) await Component.agreeAndInit();
-      if (UserPipeline.instance.user.sid !== '') {
-        await OnBoardingLogic.requestObPageList();
-        try {
-          // A lost session must not open the login page over the splash here.
-          await new UserViewModel().userCommonInfo({ ignoreNavigateLogin: true });
-        } catch (error) {
-          debugPrint(`SplashPage._goNextPage()--userCommonInfo:${errorLine(error)}`);
-        }
-        const route = OnBoardingRecord.forceGotoOnBoarding()
-          ? OnBoardingRouter.onBoarding
-          : GeneralRouter.main;
-        debugPrint(`_gotoOfficialPage(${routeNames[route]})`);
-        this._gotoOfficialPage(route);
-      } else if (isOnBoardingComplete()) {
-        debugPrint(`_gotoOfficialPage(${routeNames[LoginRouter.login]})`);
-        this._gotoOfficialPage(LoginRouter.login);
-      } else {
-        debugPrint('_anonymousLogin');
-        await this._anonymousLogin();
-      }
-    } catch (error) {
-      debugPrint(`SplashPage._goNextPage()--error:${errorLine(error)}`);
-    }
-  }
-
-  private async _anonymousLogin(): Promise<void> {
-    Loading.show();
-    let route: OfficialRoute = OnBoardingRouter.onBoarding;
-    try {
-      await this.loginViewModel.login('anonymous');
-      await OnBoardingLogic.requestObPageList();
-      debugPrint('_anonymousLogin.success()');
-    } catch {
-      debugPrint('_anonymousLogin.fail()');
-      route = LoginRouter.login;
-    }
-    Loading.dismiss();
-    this._gotoOfficialPage(route);
-  }
-
-  private _gotoOfficialPage(route: OfficialRoute): void {
-    // The splash page was closed meanwhile (a deep link, a test): it routes no more.
-    if (!this.view.mounted) return;
-    void AbtManager.commonAbt();
-    switch (route) {
-      case OnBoardingRouter.onBoarding:
-        follow(
-          route,
-          Routers.push(route, {
-            arguments: OnBoardingRouter.onBoardingArguments('splash', 0),
-            clearStack: true,
-            replace: true,
-          }),
-        );
-        break;
-      case GeneralRouter.main:
-        follow(route, Routers.push(route, { clearStack: true, replace: true }));
-        break;
-      case LoginRouter.login:
-        // Over the splash page, which stays below it; a lost session on the way may have opened it.
-        if (!Routers.isPageOpen(route)) void Routers.pushTransparent(route);
-        break;
-    }
-  }
-}
+/** The consent flow and the start routing, loaded during the splash's second. */
+export const loadSplashPageState = () => import('./SplashPageState');
 
 export default function SplashPage(props: RoutePageProps) {
   useBasicConsumerState(props);
   const view = useViewContext();
-  const [state] = useState(() => new SplashPageState(view));
   const [timer] = useState(() => new CountDownTimer(countdownMs));
   const { width, height } = useViewportSize();
   useSystemUiOverlay(barStyle);
@@ -190,26 +48,38 @@ export default function SplashPage(props: RoutePageProps) {
     Styles.applyScale(Component.scale);
   });
 
-  // The second of the splash loads what the start routing opens next, so each opens at once.
+  // The second of the splash loads the consent flow and what the start routing opens next, so each
+  // opens at once.
+  const state = useRef<Promise<SplashPageState>>(undefined);
+  const flow = useCallback(
+    () => (state.current ??= loadSplashPageState().then(({ SplashPageState }) => new SplashPageState(view))),
+    [view],
+  );
   useEffect(
     () =>
       afterNextFrame(() => {
+        flow().catch(() => undefined);
         void Routers.preload(OnBoardingRouter.onBoarding, GeneralRouter.main, LoginRouter.login);
       }),
-    [],
+    [flow],
   );
 
   useEffect(() => {
     const stopListening = timer.listen((remaining) => {
       debugPrint(`SplashPage.timerProvider--next:${remaining}`);
-      if (remaining === 0) state._agreeStep();
+      if (remaining === 0) {
+        flow().then(
+          (splash) => splash._agreeStep(),
+          (error: unknown) => debugPrint(`SplashPage._agreeStep()--error:${errorLine(error)}`),
+        );
+      }
     });
     timer.start();
     return () => {
       stopListening();
       timer.dispose();
     };
-  }, [timer, state]);
+  }, [timer, flow]);
 
   return (
     <section

@@ -60,7 +60,7 @@ describe('MovUtil.getTemporaryFile', () => {
 
   it('serves a clip from the app bundle in the browser', async () => {
     const file = await MovUtil.getTemporaryFile('assets/mov/session_ready_countdown.mov');
-    expect(file.url).toMatch(/session_ready_countdown.*\.mov$/);
+    expect(file.url).toMatch(/session_ready_countdown[^/]*\.mov(\?|$)/);
     expect(file.url).not.toContain('browser://');
   });
 });

@@ -3,10 +3,10 @@
 // app's own asset URLs, so the copy is only recorded (and remembered, as a file would be).
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { base64 } from '@scure/base';
-import obAvatarUrl from '../assets/mov/ob_avatar.mov';
-import obHeightResultUrl from '../assets/mov/ob_height_result.mov';
-import sessionReadyCountdownUrl from '../assets/mov/session_ready_countdown.mov';
+// Files of their own, never inlined: the start does not parse the clips' bytes.
+import obAvatarUrl from '../assets/mov/ob_avatar.mov?no-inline';
+import obHeightResultUrl from '../assets/mov/ob_height_result.mov?no-inline';
+import sessionReadyCountdownUrl from '../assets/mov/session_ready_countdown.mov?no-inline';
 import { recordCall } from './devControls';
 import { debugPrint } from './log';
 import { PathProvider } from './PathProvider';
@@ -60,6 +60,7 @@ const deviceStore: ClipStore = {
   async copy(assetPath, file) {
     const answer = await fetch(assetUrls.get(assetPath) ?? `/${assetPath}`);
     if (!answer.ok) throw new Error(`MovUtil: asset ${assetPath} answered ${answer.status}`);
+    const { base64 } = await import('@scure/base');
     const data = base64.encode(new Uint8Array(await answer.arrayBuffer()));
     // Written under another name first: an interrupted copy never leaves a short clip behind under the
     // real name, which would then be kept for good.

@@ -1,5 +1,5 @@
 // The failure of one request: a fixed message for its kind and an integer code.
-import { isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosError, AxiosResponse } from 'axios';
 import { debugPrint, withoutQuery } from '../../util/log';
 
 export class AppException extends Error {
@@ -69,10 +69,17 @@ const statusMessages: Record<number, [ExceptionKind, string]> = {
  */
 export function errorLine(error: unknown): string {
   if (error instanceof SyntaxError) return error.name;
-  if (isAxiosError(error)) {
+  if (isHttpError(error)) {
     const what = error.cause instanceof SyntaxError ? error.cause.name : error.message;
     return `AxiosError(${error.code ?? ''}): ${what}`;
   }
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
+}
+
+/** An error of the HTTP client (axios marks its own); told apart without loading the client. */
+export function isHttpError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
 }

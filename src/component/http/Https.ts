@@ -1,56 +1,14 @@
-// The one HTTP client of the app, with its interceptors in the order Header, Params, Sign, Logger.
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-  type RawAxiosResponseHeaders,
-} from 'axios';
+// The entry to the app's one HTTP client. The client itself (axios, the interceptors, the transport)
+// is loaded by the first request or by `preload`, so the start of the app does not parse it; building
+// a request, its cache key and its cached answer need none of it.
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 import { Config } from '../../core/Config';
 import type { JsonMap } from '../../model/json';
-import { HeaderInterceptor } from './HeaderInterceptor';
-import { LoggerInterceptor } from './LoggerInterceptor';
-import { ParamsInterceptor } from './ParamsInterceptor';
 import { Request } from './Request';
 import type { RecordType } from './ResponseDispatch';
-import { SignInterceptor } from './SignInterceptor';
-import { transport } from './transport';
-import { formEncode, isPlainMap, type Params } from './wireText';
+import { formEncode, type Params } from './wireText';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** Per-request switches ("ignoreInterceptor"). */
-    extra?: Record<string, unknown>;
-  }
-}
-
-export const formContentType = 'application/x-www-form-urlencoded';
-
-/** A body map goes out form-encoded; absent values are not sent. */
-function encodeBody(this: AxiosRequestConfig, data: unknown, headers: AxiosHeaders): unknown {
-  if (!isPlainMap(data)) return data;
-  headers.setContentType(formContentType);
-  return formEncode(data);
-}
-
-/** A JSON answer is decoded (bad JSON fails the request); any other answer stays text. */
-function decodeAnswer(
-  this: InternalAxiosRequestConfig,
-  data: unknown,
-  headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined,
-): unknown {
-  if (typeof data !== 'string') return data;
-  const type = String(AxiosHeaders.from(headers as AxiosHeaders).getContentType() ?? '');
-  if (!/[/+]json\b/i.test(type)) return data;
-  if (data === '') return null;
-  try {
-    return JSON.parse(data) as unknown;
-  } catch (error) {
-    throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this);
-  }
-}
+export { formContentType } from './wireText';
 
 export interface RequestArgs<T> {
   params?: Params;
@@ -60,50 +18,53 @@ export interface RequestArgs<T> {
   type?: RecordType<T>;
 }
 
+let loading: Promise<AxiosInstance> | undefined;
+
+const isAbsoluteAddress = (url: string): boolean => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url);
+
 export class Https {
-  private static _instance: Https | undefined;
+  private constructor() {}
 
-  readonly client: AxiosInstance;
-
-  private constructor() {
-    this.client = axios.create({
-      baseURL: Config.appUrl,
-      timeout: 10_000,
-      // Every status is an answer; the request layer judges it.
-      validateStatus: () => true,
-      responseType: 'text',
-      transformRequest: [encodeBody],
-      transformResponse: [decodeAnswer],
-      paramsSerializer: { serialize: (params) => formEncode(params as Params) },
-      adapter: transport,
-    });
-    const header = new HeaderInterceptor();
-    const params = new ParamsInterceptor();
-    const sign = new SignInterceptor();
-    const logger = new LoggerInterceptor();
-    // axios runs request interceptors last-registered first.
-    this.client.interceptors.request.use((c) => sign.onRequest(c));
-    this.client.interceptors.request.use((c) => params.onRequest(c));
-    this.client.interceptors.request.use((c) => header.onRequest(c));
-    this.client.interceptors.response.use(
-      (r) => logger.onResponse(r),
-      (e) => logger.onError(e),
+  /** The client, loaded once; a failed load is tried again by the next call. */
+  static client(): Promise<AxiosInstance> {
+    loading ??= import('./HttpClient').then(
+      (module) => module.createClient(),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
     );
+    return loading;
   }
 
-  static get instance(): Https {
-    return (Https._instance ??= new Https());
+  /** Loads the client ahead of the first request, without waiting. */
+  static preload(): void {
+    Https.client().catch(() => undefined);
   }
 
   static request<T = JsonMap>(
     url: string,
     { params, ignoreNavigateLogin = false, type }: RequestArgs<T> = {},
   ): Request<T> {
-    return new Request<T>(Https.instance.client, url, params, ignoreNavigateLogin, type);
+    return new Request<T>(url, params, ignoreNavigateLogin, type);
   }
 
-  /** The full address of a request, query included. */
+  /** The full address of a request, query included, as the client sends it. */
   static addressOf(config: AxiosRequestConfig): string {
-    return Https.instance.client.getUri(config);
+    const base = config.baseURL ?? Config.appUrl;
+    const url = config.url ?? '';
+    let address =
+      base && !isAbsoluteAddress(url)
+        ? url
+          ? `${base.replace(/\/?\/$/, '')}/${url.replace(/^\/+/, '')}`
+          : base
+        : url;
+    const query = config.params ? formEncode(config.params as Params) : '';
+    if (query !== '') {
+      const hash = address.indexOf('#');
+      if (hash !== -1) address = address.slice(0, hash);
+      address += (address.includes('?') ? '&' : '?') + query;
+    }
+    return address;
   }
 }

@@ -238,9 +238,9 @@ describe('answers and their envelopes', () => {
   });
 
   it('gives up after the time-out as a transport failure', async () => {
-    expect(Https.instance.client.defaults.timeout).toBe(10_000);
+    const client = await Https.client();
+    expect(client.defaults.timeout).toBe(10_000);
     // The test server cannot stall an XHR into its time-out: fail the way the transport does then.
-    const client = Https.instance.client;
     const transport = client.defaults.adapter;
     client.defaults.adapter = (config) =>
       Promise.reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ETIMEDOUT, config));

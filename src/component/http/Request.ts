@@ -1,12 +1,12 @@
 // One API call. get, post and cache always give an envelope; no failure reaches the caller as an
 // exception.
-import { isAxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { ThresholdAlert } from '../bugly/ThresholdAlert';
 import { UserPipeline } from '../../core/UserPipeline';
 import { CommonUtil } from '../../util/CommonUtil';
 import { debugPrint } from '../../util/log';
 import { ApiResponse, answerText } from './ApiResponse';
-import { AppException } from './AppException';
+import { AppException, isHttpError } from './AppException';
 import { CacheObject } from './CacheObject';
 import { Https, formContentType } from './Https';
 import type { RecordType } from './ResponseDispatch';
@@ -31,7 +31,6 @@ export class Request<T> {
   }
 
   constructor(
-    readonly client: AxiosInstance,
     readonly url: string,
     readonly params: Params | undefined,
     readonly ignoreNavigateLogin = false,
@@ -42,7 +41,8 @@ export class Request<T> {
   async get({ inCache = false }: { inCache?: boolean } = {}): Promise<ApiResponse<T>> {
     try {
       // The interceptors fill the map they get: hand them a copy, the cache key uses the own params.
-      const answer = await this.client.get<unknown>(this.url, { ...this.options, params: this.ownParams() });
+      const client = await Https.client();
+      const answer = await client.get<unknown>(this.url, { ...this.options, params: this.ownParams() });
       const response = this.handleResponse(answer);
       if (inCache && response.status === 1 && response.data !== undefined && response.data !== null) {
         CacheObject.put(JSON.stringify(response.result), this.cacheKey(), { bindUid: true });
@@ -62,7 +62,8 @@ export class Request<T> {
     };
     debugPrint(`Request.post()--options:${formContentType}`);
     try {
-      const answer = await this.client.post<unknown>(this.url, this.ownParams(), this.options);
+      const client = await Https.client();
+      const answer = await client.post<unknown>(this.url, this.ownParams(), this.options);
       return this.handleResponse(answer);
     } catch (error) {
       return this.handleError(error);
@@ -125,7 +126,7 @@ export class Request<T> {
     }
     debugPrint(`Request.handleError()--network:${online}`);
     const exception = online
-      ? AppException.create(isAxiosError(error) ? error.cause : error, this.url)
+      ? AppException.create(isHttpError(error) ? error.cause : error, this.url)
       : new AppException('网络不可用，请检查手机是否联网', 0);
     return ApiResponse.error(exception);
   }

@@ -206,7 +206,9 @@ describe('device headers', () => {
 
   it('leaves the request alone when it asks to skip the interceptors', async () => {
     const requests = http.answer('get', Api.configInfo, ok);
-    await Https.instance.client.get(Api.configInfo, { params: { a: 1 }, extra: { ignoreInterceptor: true } });
+    await (
+      await Https.client()
+    ).get(Api.configInfo, { params: { a: 1 }, extra: { ignoreInterceptor: true } });
     expect(Object.fromEntries(requests[0].form)).toEqual({ a: '1' });
     expect(requests[0].headers.get('tb-version')).toBeNull();
   });

@@ -48,3 +48,5 @@ export function formEncode(map: Params): string {
 export function md5Hex(text: string): string {
   return bytesToHex(md5(utf8ToBytes(text)));
 }
+
+export const formContentType = 'application/x-www-form-urlencoded';

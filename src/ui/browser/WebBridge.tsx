@@ -2,6 +2,7 @@
 // image, read the review reward, send an API request with the app's credentials, open the store page
 // and read the customer-service data. Answers go back as calls of a page function with a JSON value.
 import { Toast } from 'antd-mobile';
+import '../widget/antdMobileRender';
 import { isPlainMap, type Params } from '../../component/http/wireText';
 import { Https } from '../../component/http/Https';
 import { QiniuApi, UploadFailure } from '../../component/qiniu/QiniuApi';

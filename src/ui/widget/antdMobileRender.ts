@@ -1,6 +1,8 @@
 // antd-mobile renders its imperative views (toasts, masks) with the old render API, which React 19
-// no longer has; it is handed React 19's root API instead. Imported once, before the first render.
-import { unstableSetRender } from 'antd-mobile';
+// no longer has; it is handed React 19's root API instead, and its toasts get the app's settings.
+// The start loads this module right after the first frame (antd-mobile is no part of the start
+// path); a module that shows toasts or masks imports it too, so they work whatever loads first.
+import { Toast, unstableSetRender } from 'antd-mobile';
 import { createRoot, type Root } from 'react-dom/client';
 
 const roots = new WeakMap<Element | DocumentFragment, Root>();
@@ -20,3 +22,6 @@ unstableSetRender((node, container) => {
     roots.delete(container);
   };
 });
+
+/** Toasts in the middle of the screen for 2 s; taps go through to the page below. */
+Toast.config({ position: 'center', duration: 2000, maskClickable: true });
