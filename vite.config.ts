@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => {
             curves: fileURLToPath(new URL('test-pages/curves.html', import.meta.url)),
             containers: fileURLToPath(new URL('test-pages/containers.html', import.meta.url)),
             tabs: fileURLToPath(new URL('test-pages/tabs.html', import.meta.url)),
+            floor: fileURLToPath(new URL('test-pages/floor.html', import.meta.url)),
           },
         },
       }),

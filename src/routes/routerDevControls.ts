@@ -15,6 +15,8 @@ export interface RouterDevControls {
   push(name: string, options?: PushOptions): void;
   pushTransparent(name?: string, args?: RouteArguments): void;
   pop(result?: unknown): void;
+  /** Loads the pages of these paths ahead, as the splash does; resolves once they are loaded. */
+  preload(...paths: string[]): Promise<void>;
   /** A server link given as its JSON. */
   link(json: unknown, entrance?: EvaluateEntranceType): void;
   /** Pushes a course page ("/sessionPlay", "/sessionDetail") with the course given as its JSON. */
@@ -54,6 +56,7 @@ if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
     push: (name, options) => follow(name, Routers.push(name, options)),
     pushTransparent: (name, args) => follow(name ?? '/login', Routers.pushTransparent(name, args)),
     pop: (result) => Routers.pop(result),
+    preload: (...paths) => Routers.preload(...paths),
     link: (json, entrance = 'homeCard') =>
       follow('link', Routers.link(Routers.navigatorContext, Link.fromJson(json), entrance)),
     pushSession: (path, sessionJson, { sessionType = 'course', entrance = 'unknown', ...plan } = {}) =>
