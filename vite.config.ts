@@ -16,6 +16,8 @@ export default defineConfig(({ mode }) => {
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       target: 'es2022',
+      // Pictures are files of their own: inlined, the whole asset table would be parsed with the entry.
+      assetsInlineLimit: 0,
       sourcemap: mode === 'e2e',
       // E2E builds carry the test pages next to the app.
       ...(mode === 'e2e' && {

@@ -4,7 +4,6 @@ import styles from './App.module.css';
 import { ComponentStartup } from './ComponentStartup';
 import { appStore } from './core/appStore';
 import { AppLocalizations } from './l10n/AppLocalizations';
-import './routes/routerDevControls';
 import { Navigator } from './ui/basic/Navigator';
 import { LoadingOverlay } from './ui/widget/LoadingOverlay';
 import { debugPrint } from './util/log';

@@ -7,7 +7,8 @@ import { Device } from '@capacitor/device';
 import { AppPipeline } from './component/app/AppPipeline';
 import { errorLine } from './component/http/AppException';
 import { ObjectUrlCache } from './component/image/ObjectUrlCache';
-import { Https } from './component/http/Https';
+import { readStored } from './component/http/StoredAnswer';
+import { cacheKeyOf } from './component/http/wireText';
 import { Api } from './core/Api';
 import { AbtManager } from './core/AbtManager';
 import { Component } from './core/Component';
@@ -52,10 +53,13 @@ async function loadSdks(): Promise<Sdks> {
   return (sdks ??= await import('./startupSdks'));
 }
 
-/** The privacy-policy version of the cached answer (per user), without the network; timestamp 0 when none. */
+/**
+ * The privacy-policy version of the cached answer (per user), without the network; timestamp 0 when
+ * none. Read as the request layer caches it, without loading that layer: the start reads it every time.
+ */
 function cachePrivacyProtocol(): PrivacyProtocol {
-  const cached = Https.request(Api.privacyProtocolInfo, { type: PrivacyProtocol }).cache();
-  return cached.status === 1 && cached.data ? cached.data : new PrivacyProtocol();
+  const key = cacheKeyOf(Api.privacyProtocolInfo, undefined);
+  return readStored(key, true, (json) => PrivacyProtocol.fromJson(json)) ?? new PrivacyProtocol();
 }
 
 /** Config's tasks; all but the cache read load with their first run. */
@@ -109,7 +113,7 @@ export class ComponentStartup {
   /** Called once the first frame is on screen: loads what the start left for later. */
   static firstFrameShown(): void {
     for (const task of afterFirstFrame.splice(0)) task();
-    Https.preload();
+    void import('./component/http/Https').then(({ Https }) => Https.preload());
     // Loaded, not started: a consent given later (offline, too) finds them at hand.
     ComponentStartup.loadTasks().catch(() => undefined);
     ComponentStartup.loadSdks().catch(() => undefined);

@@ -7,6 +7,8 @@ import { Settings } from './util/Settings';
 import './util/devControls';
 import { Routers } from './routes/Routers';
 import { RandomSource, seededRandom } from './util/RandomSource';
+// The router's controls come with these: development builds and E2E runs only.
+import './routes/routerDevControls';
 
 export interface StartupDevControls {
   /** The consent of the splash page's dialogs: stores it and starts what waited for it. */

@@ -4,7 +4,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { atom } from 'jotai';
 import type { ReactNode } from 'react';
-import { Request } from '../component/http/Request';
+import { setLoginNavigator } from '../component/http/LoginNavigator';
 import { appStore } from '../core/appStore';
 import { UserPipeline } from '../core/UserPipeline';
 import { Web } from '../core/Web';
@@ -193,7 +193,7 @@ export class Routers {
     );
     for (const group of Routers.routerList) group.define(Routers.router);
     // A lost session opens the login page from the request layer, which knows no router.
-    Request.setLoginNavigator({
+    setLoginNavigator({
       isPageOpen: (name) => Routers.isPageOpen(name),
       pushTransparent: (name) => Routers.pushTransparent(name),
     });

@@ -8,27 +8,16 @@ import { debugPrint } from '../../util/log';
 import { ApiResponse, answerText } from './ApiResponse';
 import { AppException, isHttpError } from './AppException';
 import { CacheObject } from './CacheObject';
+import { loginNavigator } from './LoginNavigator';
 import { Https, formContentType } from './Https';
 import type { RecordType } from './ResponseDispatch';
-import { mapText, md5Hex, type Params } from './wireText';
+import { cacheKeyOf, type Params } from './wireText';
 
 /** The error code of a session the service no longer knows. */
 const lostSession = 10006;
 
-/** How the request layer opens the login page; the router hands it in when it defines its routes. */
-export interface LoginNavigator {
-  isPageOpen(name: string): boolean;
-  pushTransparent(name: string): Promise<unknown>;
-}
-
-let loginNavigator: LoginNavigator | undefined;
-
 export class Request<T> {
   options?: AxiosRequestConfig;
-
-  static setLoginNavigator(navigator: LoginNavigator): void {
-    loginNavigator = navigator;
-  }
 
   constructor(
     readonly url: string,
@@ -77,7 +66,7 @@ export class Request<T> {
 
   /** MD5 of the url and the text form of the own params ("null" without any). */
   cacheKey(): string {
-    return md5Hex(this.url + mapText(this.params));
+    return cacheKeyOf(this.url, this.params);
   }
 
   private ownParams(): Params | undefined {
@@ -110,11 +99,11 @@ export class Request<T> {
 
   private onLostSession(): void {
     UserPipeline.instance.clear();
-    const loginOpen = loginNavigator?.isPageOpen('/login') ?? false;
+    const loginOpen = loginNavigator()?.isPageOpen('/login') ?? false;
     debugPrint(
       `Request.handleResponse()--isPageOpen:${loginOpen}--ignoreNavigateLogin:${this.ignoreNavigateLogin}`,
     );
-    if (!loginOpen && !this.ignoreNavigateLogin) void loginNavigator?.pushTransparent('/login');
+    if (!loginOpen && !this.ignoreNavigateLogin) void loginNavigator()?.pushTransparent('/login');
   }
 
   private async handleError(error: unknown): Promise<ApiResponse<T>> {

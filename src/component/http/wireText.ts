@@ -50,3 +50,8 @@ export function md5Hex(text: string): string {
 }
 
 export const formContentType = 'application/x-www-form-urlencoded';
+
+/** The key of a request's cached answer: MD5 of the url and the text form of its own params. */
+export function cacheKeyOf(url: string, params: Params | undefined): string {
+  return md5Hex(url + mapText(params));
+}

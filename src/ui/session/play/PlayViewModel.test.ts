@@ -10,6 +10,7 @@ import { Routers } from '../../../routes/Routers';
 import { SessionRouter } from '../../../routes/SessionRouter';
 import { LOCAL_SERVICE_ORIGIN, useLocalService } from '../../../test/localService';
 import { PlayViewModel } from './PlayViewModel';
+import '../../../test/appStart';
 
 const service = useLocalService();
 
