@@ -116,7 +116,9 @@ test.describe('the purge the service publishes', () => {
     const read = lines.length;
     await page.goto('/');
     await page.waitForFunction(() => window.__appDev?.startup !== undefined);
-    if (agree) await page.evaluate(() => window.__appDev!.startup!.agree());
+    // Consent as a person gives it, in the dialog: that also marks the current policy as accepted, so
+    // the next start asks nothing, however long this one runs.
+    if (agree) await page.getByRole('button', { name: '同意并继续' }).click();
     // The marker is judged in the same turn its answer arrives; one more round trip passes that turn.
     await expect
       .poll(() => lines.slice(read).some((line) => /^uri: \S+\/user\/conf\/data$/.test(line)))

@@ -113,8 +113,18 @@ export class ComponentStartup {
   /** Called once the first frame is on screen: loads what the start left for later. */
   static firstFrameShown(): void {
     for (const task of afterFirstFrame.splice(0)) task();
-    void import('./component/http/Https').then(({ Https }) => Https.preload());
-    // Loaded, not started: a consent given later (offline, too) finds them at hand.
+    ComponentStartup.loadLater();
+  }
+
+  /**
+   * Starts loading, without waiting, the HTTP client, the tasks and the SDK facades: loaded, not
+   * started, so a consent given later (offline, too) finds them at hand.
+   */
+  private static loadLater(): void {
+    import('./component/http/Https').then(
+      ({ Https }) => Https.preload(),
+      () => undefined,
+    );
     ComponentStartup.loadTasks().catch(() => undefined);
     ComponentStartup.loadSdks().catch(() => undefined);
   }
@@ -159,6 +169,8 @@ export class ComponentStartup {
       }
       if (!Component.isAgree()) return;
       if (ComponentStartup._initDone) return;
+      // What the start-up tasks need loads alongside the SDK facades, not after them.
+      ComponentStartup.loadLater();
       const { BuglyApi, Jverify, MachinePlugin, OceanenginePlugin, SensorsAnalytics, TencentPlayer } =
         await loadSdks();
       unawaited('agreePrivacyPolicy', () => AppPipeline.instance.agreePrivacyPolicy());
