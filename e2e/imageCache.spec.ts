@@ -109,6 +109,11 @@ test.describe('a damaged image index', () => {
 test.describe('the purge the service publishes', () => {
   const purges = (lines: string[]) =>
     lines.filter((line) => line.startsWith('Config.handleCacheConf()--emptyCache:'));
+  /**
+   * A purge starts the image index's worker and its SQLite before it deletes a file: on a busy
+   * machine that takes longer than an expectation's usual five seconds.
+   */
+  const purged = (probe: Page) => expect.poll(() => cacheSize(probe), { timeout: 30_000 }).toBe(0);
 
   /** Starts the app (consent given) with the media host cut, so only the purge changes the cache. */
   async function startApp(page: Page, lines: string[], { agree }: { agree: boolean }): Promise<void> {
@@ -146,7 +151,7 @@ test.describe('the purge the service publishes', () => {
 
     await startApp(page, lines, { agree: true });
     expect(purges(lines)).toEqual(['Config.handleCacheConf()--emptyCache:20250301']);
-    await expect.poll(() => cacheSize(probe)).toBe(0);
+    await purged(probe);
 
     // The same marker at the next start: already done, the cache stays.
     expect(await fill(page)).toBe(full);
@@ -160,6 +165,6 @@ test.describe('the purge the service publishes', () => {
       'Config.handleCacheConf()--emptyCache:20250301',
       'Config.handleCacheConf()--emptyCache:20250415',
     ]);
-    await expect.poll(() => cacheSize(probe)).toBe(0);
+    await purged(probe);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdClock } from './heldClock';
 
 const sdkChannels = [
   'bugly',
@@ -10,10 +11,15 @@ const sdkChannels = [
   'player_kit',
 ];
 
-/** Opens the app and waits for its first frame; collects what it prints. */
+/**
+ * Opens the app and waits for its first frame; collects what it prints. The clock is held: the splash
+ * page's second never runs out, so its routing (the consent dialog, the anonymous login after a
+ * consent) stays out of what these tests look at.
+ */
 async function open(page: Page): Promise<string[]> {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  await holdClock(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: '萌跃运动' })).toBeVisible();
   await page.waitForFunction(() => window.__appDev?.startup !== undefined);

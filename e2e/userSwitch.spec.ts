@@ -6,12 +6,20 @@ const switchNamed = (page: Page, name: string) => page.getByRole('switch', { nam
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').filter({ hasText: text });
 
 /**
- * Stops the page's clock a moment from now (it runs on while the call travels), so from then on the
- * app's timers run only when the test says.
+ * Stops the page's clock a moment from now, so from then on the app's timers run only when the test
+ * says. The clock runs on while the call travels: on a busy machine it can pass the moment first, and
+ * the hold is tried again from the clock's new time (a refused hold has held the clock already).
  */
 async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 500);
+  for (;;) {
+    const now = await page.evaluate(() => Date.now());
+    try {
+      await page.clock.pauseAt(now + 500);
+      return;
+    } catch (error) {
+      if (!String(error).includes('Cannot fast-forward to the past')) throw error;
+    }
+  }
 }
 
 test.describe('the personalisation switches', () => {

@@ -7,4 +7,5 @@ afterEach(() => {
 });
 
 // A push loads its page's module: a test file ends only once those loads have.
-afterAll(() => pageLoadsSettled());
+// Loading a page module is transforming its whole import tree: on a busy machine that takes a while.
+afterAll(() => pageLoadsSettled(), 60_000);
