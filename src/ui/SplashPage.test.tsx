@@ -20,6 +20,7 @@ import { Component } from '../core/Component';
 import { UserPipeline } from '../core/UserPipeline';
 import { User } from '../model/User';
 import { resetDevControls } from '../util/devControls';
+import { buildPage, lazyPage, type PageModule } from '../routes/IRouter';
 import { homeRoute, pageStackAtom, Routers } from '../routes/Routers';
 import { useLocalService } from '../test/localService';
 import { setDebugSink } from '../util/log';
@@ -130,6 +131,32 @@ describe('the countdown', () => {
     await elapse(3000);
     expect(names()).toEqual(['/main']);
     expect(sentPaths()).toEqual([]);
+  });
+
+  it('asks nothing once a cleared stack dropped it, though it stays drawn while the next page loads', async () => {
+    let arrive: (module: PageModule) => void = () => undefined;
+    Routers.router.define('/lateArrival', () =>
+      buildPage(
+        lazyPage('LateArrival', () => new Promise<PageModule>((resolve) => (arrive = resolve))),
+        'edgeToEdge',
+      ),
+    );
+    const late = () => <h1>LateArrival</h1>;
+    // Also when the test fails early: the file ends once the loads it started have.
+    onTestFinished(() => arrive({ default: late }));
+    openSplash();
+    act(() => void Routers.push('/lateArrival', { clearStack: true }));
+    await elapse(3000);
+    expect(screen.getByRole('region', { name: 'SplashPage' })).toBeTruthy();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names()).toEqual(['/lateArrival']);
+
+    await act(async () => {
+      arrive({ default: late });
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('heading', { name: 'LateArrival' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'SplashPage' })).toBeNull();
   });
 });
 

@@ -48,7 +48,8 @@ export class SplashPageState {
 
   /** Once the countdown has run out: the dialog the user owes an answer to, or straight on. */
   _agreeStep(): void {
-    if (this.agreeStepStarted) return;
+    // Closed meanwhile (a deep link, a cleared stack whose next page is still loading): it asks nothing.
+    if (this.agreeStepStarted || !this.view.mounted) return;
     this.agreeStepStarted = true;
     const agreed = Component.isAgree();
     const protocol = Config.cachePrivacyProtocol();

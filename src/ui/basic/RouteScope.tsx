@@ -1,5 +1,5 @@
 // What a view learns from the navigator entry it is drawn in: whether it is visible, which entry it
-// belongs to (for back vetoes), and whether it is still mounted.
+// belongs to (for back vetoes), and whether it is still mounted and open.
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ViewContext } from '../../routes/IRouter';
 import { Routers, type RouteEntry } from '../../routes/Routers';
@@ -21,19 +21,31 @@ export function VisibilityScope({ visible, children }: { visible: boolean; child
 }
 
 class MountedView implements ViewContext {
-  mounted = true;
+  private alive = true;
+
+  constructor(private readonly entry: RouteEntry | null) {}
+
+  /**
+   * False once the view is gone, or once its entry has left the stack: a page dropped for one still
+   * loading stays drawn until that one comes in, but is closed and acts no more.
+   */
+  get mounted(): boolean {
+    const { entry } = this;
+    return this.alive && (entry === null || Routers.entries.some((open) => open.id === entry.id));
+  }
 
   track(): () => void {
-    this.mounted = true;
+    this.alive = true;
     return () => {
-      this.mounted = false;
+      this.alive = false;
     };
   }
 }
 
-/** The calling view's hold: `mounted` turns false once the view is gone. */
+/** The calling view's hold: `mounted` turns false once the view is gone or its page has left the stack. */
 export function useViewContext(): ViewContext {
-  const [view] = useState(() => new MountedView());
+  const entry = useContext(RouteEntryContext);
+  const [view] = useState(() => new MountedView(entry));
   useEffect(() => view.track(), [view]);
   return view;
 }
