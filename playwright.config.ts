@@ -7,7 +7,9 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
-  timeout: 30_000,
+  // Limits for a stuck test, not for a slow machine: other suites may be running beside this one.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['./scripts/reporters/playwright-summary.ts']],
   use: {
     locale: 'zh-CN',

@@ -57,10 +57,10 @@ export default defineConfig(({ mode }) => {
         },
       ],
       env: { TZ: 'Asia/Shanghai' },
-      // A guard against hangs, not a speed check: files that load the app's modules afresh per test take
-      // seconds when the machine is busy.
+      // Limits for a stuck test, not for a slow machine: hooks load page modules (each a whole import
+      // tree to transform), and with every core busy a first render alone can take seconds.
       testTimeout: 30_000,
-      hookTimeout: 30_000,
+      hookTimeout: 60_000,
       reporters: ['default', './scripts/reporters/vitest-summary.ts'],
     },
   };

@@ -89,12 +89,19 @@ const countdownVideo = (page: Page) => page.locator('video[aria-label="准备倒
 const videoTime = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.currentTime);
 const videoPaused = (video: Locator) => video.evaluate((v: HTMLVideoElement) => v.paused);
 
-/** Plays the countdown clip out from near its end (the clip itself runs three seconds). */
+/**
+ * Plays the countdown clip out from near its end. The clip itself runs three seconds: on a busy
+ * machine it may have ended by itself by now, which is the same end.
+ */
 async function finishCountdown(page: Page): Promise<void> {
-  const clip = countdownVideo(page);
-  await expect(clip).toBeAttached();
-  await clip.evaluate((v: HTMLVideoElement) => {
-    v.currentTime = Math.max(0, v.duration - 0.1);
+  await page.evaluate(async () => {
+    const clip = document.querySelector<HTMLVideoElement>('video[aria-label="准备倒计时视频"]');
+    if (!clip) return;
+    // Its length is known once its metadata is in.
+    if (!Number.isFinite(clip.duration)) {
+      await new Promise((resolve) => clip.addEventListener('loadedmetadata', resolve, { once: true }));
+    }
+    clip.currentTime = Math.max(0, clip.duration - 0.1);
   });
   await expect(page.getByLabel('准备倒计时')).toHaveCount(0);
 }

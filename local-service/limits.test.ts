@@ -66,7 +66,8 @@ describe('the request log', () => {
     expect(state.alerts).toHaveLength(LOG_LIMIT);
     expect(state.alerts[0].interface).toBe('i5');
     expect(state.alerts.at(-1)!.interface).toBe(`i${LOG_LIMIT + 4}`);
-  });
+    // Two thousand signed requests: on a busy machine more than the usual five seconds.
+  }, 60_000);
 
   it('cuts long bodies and long alert fields, and keeps short ones whole', async () => {
     const long = 'x'.repeat(LOGGED_BODY_LIMIT * 3);

@@ -6,6 +6,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { createApp, DROP_CONNECTION_HEADER } from '../../local-service/app';
 import type { FailureMode, LogEntry, AlertRecord } from '../../local-service/state';
 import type { SeedName, UserJson } from '../../local-service/fixtures/users';
+import { Https } from '../component/http/Https';
 
 export const LOCAL_SERVICE_ORIGIN = 'http://127.0.0.1:4800';
 
@@ -18,7 +19,11 @@ export function useLocalService() {
     }),
   );
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    // As the start does after its first frame: a test's first request does not wait for the client's code.
+    await Https.client();
+  });
   beforeEach(() => state.reset());
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());

@@ -7,5 +7,4 @@ afterEach(() => {
 });
 
 // A push loads its page's module: a test file ends only once those loads have.
-// Loading a page module is transforming its whole import tree: on a busy machine that takes a while.
-afterAll(() => pageLoadsSettled(), 60_000);
+afterAll(() => pageLoadsSettled());

@@ -12,6 +12,7 @@ import { User } from '../../model/User';
 import { CommonUtil } from '../../util/CommonUtil';
 import { setDebugSink } from '../../util/log';
 import { ThresholdAlert } from '../bugly/ThresholdAlert';
+import { Https } from './Https';
 
 export const base = Config.appUrl;
 export const alertAddress = `${base}620/base/Clientupload/upload`;
@@ -60,7 +61,11 @@ export function useHttpTest() {
   const lines: string[] = [];
   let alertSpy: MockInstance<typeof ThresholdAlert.clientUpload>;
 
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  beforeAll(async () => {
+    server.listen({ onUnhandledRequest: 'error' });
+    // As the start does after its first frame: a test's first request does not wait for the client's code.
+    await Https.client();
+  });
   beforeEach(() => {
     Reflect.set(DataStore, '_instance', undefined);
     Component.deviceInfo = DeviceInfo.fromMap(pixel);
