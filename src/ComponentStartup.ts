@@ -3,6 +3,7 @@
 // lower layers' facades run) to those facades before anything starts. What the first frame does not
 // need loads later: the toast overlay's library once the first frame is shown, the tasks of `Config`
 // and `AbtManager` (the HTTP client, the cipher) with their first run.
+import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { AppPipeline } from './component/app/AppPipeline';
 import { errorLine } from './component/http/AppException';
@@ -24,6 +25,19 @@ import { PathProvider } from './util/PathProvider';
 
 const deviceIdKey = 'deviceId';
 const privacyPolicyAgreeKey = 'privacyPolicyAgree';
+
+/**
+ * In a browser, the web layers of the channels that the steps before the first frame call: each
+ * would load on its channel's first call, one after another; here they load side by side.
+ */
+function loadWebLayers(): void {
+  if (Capacitor.isNativePlatform()) return;
+  void Promise.allSettled([
+    import('@capacitor/preferences/dist/esm/web.js'),
+    import('./plugins/app_pipeline/web'),
+    import('@capacitor/device/dist/esm/web.js'),
+  ]);
+}
 
 /** Work for right after the first frame; `firstFrameShown` runs it. */
 const afterFirstFrame: (() => void)[] = [];
@@ -141,6 +155,7 @@ export class ComponentStartup {
 
   static async config(): Promise<void> {
     try {
+      loadWebLayers();
       await MovUtil.transfer();
       configureToast();
       Routers.initRouters();

@@ -18,13 +18,16 @@ async function mainRunApp(): Promise<void> {
   installErrorGuard();
   setModelLog(debugPrint);
   ComponentStartup.install();
+  // Development builds and E2E runs: the controls' module loads beside the steps below.
+  const devControls = Settings.devControls ? import('./startupDevControls') : undefined;
+  devControls?.catch(() => undefined);
   try {
     debugPrint('main()--start');
     // Before the first frame, so no text is ever drawn at the system's font scale.
     void FixedTextSize.apply();
     await Component.config();
     await Routers.preload(homeRoute);
-    if (Settings.devControls) await import('./startupDevControls');
+    (await devControls)?.installStartupDevControls();
     const container = document.getElementById('root');
     if (!container) throw new Error('main: the page has no #root');
     createRoot(container, rootErrorOptions).render(

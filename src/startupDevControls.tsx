@@ -7,8 +7,7 @@ import { Settings } from './util/Settings';
 import './util/devControls';
 import { Routers } from './routes/Routers';
 import { RandomSource, seededRandom } from './util/RandomSource';
-// The router's controls come with these: development builds and E2E runs only.
-import './routes/routerDevControls';
+import { installRouterDevControls } from './routes/routerDevControls';
 
 export interface StartupDevControls {
   /** The consent of the splash page's dialogs: stores it and starts what waited for it. */
@@ -78,7 +77,14 @@ function ErrorProbe() {
   );
 }
 
-if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
+/**
+ * Puts these controls and the router's on `window.__appDev` (development builds and E2E runs only).
+ * The start loads this module beside its own steps and installs the controls once they are done, so
+ * a test finds them only when the first page can be drawn.
+ */
+export function installStartupDevControls(): void {
+  if (!Settings.devControls || typeof window === 'undefined' || !window.__appDev) return;
+  installRouterDevControls();
   window.__appDev.startup = {
     agree: () => Component.agreeAndInit(),
     showErrorProbe: () => void Routers.showDialog(() => <ErrorProbe />, { barrierDismissible: false }),

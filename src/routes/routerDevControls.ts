@@ -1,5 +1,6 @@
 // Development builds and E2E runs only: `window.__appDev.router` drives the router before real pages
-// exist to tap on. Pushes answer at once; their results are kept for the test to read.
+// exist to tap on. Pushes answer at once; their results are kept for the test to read. Installed by
+// the start once the first page can be drawn.
 import { Settings } from '../util/Settings';
 import { Link } from '../model/Link';
 import { Session } from '../model/Session';
@@ -51,7 +52,9 @@ function follow(name: string, navigation: Promise<unknown>): void {
   );
 }
 
-if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
+/** Puts the controls on `window.__appDev.router` (development builds and E2E runs only). */
+export function installRouterDevControls(): void {
+  if (!Settings.devControls || typeof window === 'undefined' || !window.__appDev) return;
   window.__appDev.router = {
     push: (name, options) => follow(name, Routers.push(name, options)),
     pushTransparent: (name, args) => follow(name ?? '/login', Routers.pushTransparent(name, args)),
