@@ -9,7 +9,7 @@ import { useSetAtom } from 'jotai';
 import { useState, type ReactNode } from 'react';
 import { Config } from '../src/core/Config';
 import { CourseFiltering } from '../src/model/CourseFiltering';
-import type { PlayEntrance } from '../src/player/PlayEntrance';
+import type { PlayEntrance } from '../src/model/PlayEntrance';
 import {
   argumentsOf,
   buildPage,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { SensorsAnalytics } from '../../component/sensors/SensorsAnalytics';
 import { Api } from '../../core/Api';
 import { appStore } from '../../core/appStore';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { appStore } from '../../core/appStore';
 import { Config } from '../../core/Config';
 import { ConfigInfo } from '../../model/ConfigInfo';
-import { callLog, resetDevControls } from '../../plugins/devControls';
+import { callLog, resetDevControls } from '../../util/devControls';
 import { Routers } from '../../routes/Routers';
 import { Navigator } from '../basic/Navigator';
 import { BottomNavigationConfig } from './BottomNavigationConfig';

@@ -28,8 +28,8 @@ import {
   type SportFrequency,
   type SportProblem,
   type Uttanasana,
-} from './ObOption';
-import { OnBoarding, type OnBoardingType } from './OnBoarding';
+} from '../../model/ObOption';
+import { OnBoarding, type OnBoardingType } from '../../model/OnBoarding';
 import { isOnBoardingComplete, onBoardingCompleteKey } from './OnBoardingComplete';
 import { OnBoardingLogic } from './OnBoardingLogic';
 import { SportPurpose } from '../../model/SportPurpose';

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { obAsset } from './obAsset';
-import { Character, Constitution, Dining, Posture, Sleep, SportFrequency, SportProblem } from './ObOption';
-import { SportPurpose } from './SportPurpose';
+import {
+  Character,
+  Constitution,
+  Dining,
+  Posture,
+  Sleep,
+  SportFrequency,
+  SportProblem,
+} from '../../model/ObOption';
+import { SportPurpose } from '../../model/SportPurpose';
 
 describe('obAsset', () => {
   it('finds our artwork for every option picture and goal picture, whatever the named extension', () => {

@@ -3,7 +3,7 @@ import { Provider } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/Api';
 import { appStore } from '../../core/appStore';
-import { DataStore } from '../../component/database/DataStore';
+import { DataStore } from '../../core/DataStore';
 import { SensorsAnalytics } from '../../component/sensors/SensorsAnalytics';
 import { UserPipeline } from '../../core/UserPipeline';
 import { Routers } from '../../routes/Routers';

@@ -8,7 +8,7 @@ import { PageId } from '../../../component/sensors/PageId';
 import { appStore } from '../../../core/appStore';
 import { CourseFiltering } from '../../../model/CourseFiltering';
 import type { Session } from '../../../model/Session';
-import { PlayEntrance } from '../../../player/PlayEntrance';
+import { PlayEntrance } from '../../../model/PlayEntrance';
 import { SystemUiStyle } from '../../../res/SystemUiStyle';
 import type { RoutePageProps } from '../../../routes/IRouter';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';

@@ -1,6 +1,6 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { DataStore } from '../../../component/database/DataStore';
+import { DataStore } from '../../../core/DataStore';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
 import { appStore } from '../../../core/appStore';
 import { UserPipeline } from '../../../core/UserPipeline';

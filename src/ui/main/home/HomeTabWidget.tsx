@@ -5,7 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
-import { DataStore } from '../../../component/database/DataStore';
+import { DataStore } from '../../../core/DataStore';
 import { PageId } from '../../../component/sensors/PageId';
 import { PageViewGeneral } from '../../../component/sensors/PageViewGeneral';
 import { appStore } from '../../../core/appStore';

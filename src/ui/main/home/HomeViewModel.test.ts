@@ -1,6 +1,6 @@
 import { Toast } from 'antd-mobile';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../component/database/DataStore';
+import { DataStore } from '../../../core/DataStore';
 import { AppException } from '../../../component/http/AppException';
 import { Api } from '../../../core/Api';
 import { appStore } from '../../../core/appStore';

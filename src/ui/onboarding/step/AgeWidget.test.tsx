@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SensorsAnalyticsPlugin } from '../../../component/sensors/SensorsAnalyticsPlugin';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { emptyTables, fileRow } from '../testing/growthTables';
 import { measureStepTest, renderCounted } from '../testing/measureStep';
 import { drag } from '../testing/pointer';

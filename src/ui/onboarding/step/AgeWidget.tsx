@@ -7,7 +7,7 @@ import { debounce } from '../../../component/extension/FunctionExtension';
 import { SensorsAnalyticsPlugin } from '../../../component/sensors/SensorsAnalyticsPlugin';
 import { Assets } from '../../../gen/assets.gen';
 import { debugPrint } from '../../../util/log';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import type { OnBoardingViewModel } from '../OnBoardingViewModel';
 import { GrowthCurve } from '../widget/GrowthCurve';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeightWeight } from '../../../model/HeightWeight';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { measureStepTest, renderCounted } from '../testing/measureStep';
 import { drag } from '../testing/pointer';
 import { advance, renderStep, stepViewModel } from '../testing/renderStep';

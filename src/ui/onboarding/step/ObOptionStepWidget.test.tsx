@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { ObPage } from '../../../model/ObPage';
 import { mappingObWidget } from '../mappingObWidget';
-import type { ObOption } from '../ObOption';
+import type { ObOption } from '../../../model/ObOption';
 import { advance, renderStep, stepViewModel, useStepClock } from '../testing/renderStep';
 import type { ObOptionStepWidget } from './ObOptionStepWidget';
 

@@ -13,8 +13,8 @@ import {
   SportFrequency,
   SportProblem,
   type ObOption,
-} from '../ObOption';
-import type { OnBoarding } from '../OnBoarding';
+} from '../../../model/ObOption';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import type { OnBoardingViewModel } from '../OnBoardingViewModel';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import { ObOptionWidget } from './widget/ObOptionWidget';

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../component/database/DataStore';
+import { DataStore } from '../../../core/DataStore';
 import { SensorsAnalyticsPlugin } from '../../../component/sensors/SensorsAnalyticsPlugin';
 import { assembled, describeStep, holdLists } from '../testing/onBoardingHarness';
 import { useStepClock } from '../testing/renderStep';

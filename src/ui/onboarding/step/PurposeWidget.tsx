@@ -8,7 +8,7 @@ import type { ObPage } from '../../../model/ObPage';
 import { useViewContext } from '../../basic/RouteScope';
 import { obAsset } from '../obAsset';
 import type { OnBoardingViewModel } from '../OnBoardingViewModel';
-import { SportPurpose } from '../SportPurpose';
+import { SportPurpose } from '../../../model/SportPurpose';
 import {
   OnBoardingAbsWidget,
   useOnBoardingAbsWidgetState,

@@ -3,8 +3,8 @@
 import type { PrimitiveAtom } from 'jotai';
 import { useState } from 'react';
 import type { ObPage } from '../../../model/ObPage';
-import { Run, Uttanasana, type ObOption } from '../ObOption';
-import type { OnBoarding } from '../OnBoarding';
+import { Run, Uttanasana, type ObOption } from '../../../model/ObOption';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { obAsset } from '../obAsset';
 import type { OnBoardingViewModel } from '../OnBoardingViewModel';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';

@@ -1,6 +1,6 @@
 import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { emptyTables, fileRow } from '../testing/growthTables';
 import { measureStepTest, renderCounted } from '../testing/measureStep';
 import { drag } from '../testing/pointer';

@@ -7,7 +7,7 @@ import { debounce } from '../../../component/extension/FunctionExtension';
 import { Assets } from '../../../gen/assets.gen';
 import { debugPrint } from '../../../util/log';
 import { DashedDivider } from '../../widget/DashedDivider';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import type { OnBoardingViewModel } from '../OnBoardingViewModel';
 import { nearestIndex, weightClass, weightMarkerOffset, type WeightClass } from '../widget/GrowthBand';
 import { GrowthCurve } from '../widget/GrowthCurve';

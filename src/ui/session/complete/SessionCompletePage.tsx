@@ -4,7 +4,7 @@
 import { Toast } from 'antd-mobile';
 import { atom, useAtomValue, type PrimitiveAtom } from 'jotai';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { DataStore } from '../../../component/database/DataStore';
+import { DataStore } from '../../../core/DataStore';
 import { debounce } from '../../../component/extension';
 import { Https } from '../../../component/http/Https';
 import { ClickGeneral } from '../../../component/sensors/ClickGeneral';

@@ -3,7 +3,7 @@
 import { useStore } from 'jotai';
 import { useEffect, useState } from 'react';
 import { afterNextFrame } from '../../../basic/frame';
-import type { ObOption } from '../../ObOption';
+import type { ObOption } from '../../../../model/ObOption';
 import type { OnBoardingViewModel } from '../../OnBoardingViewModel';
 import styles from './LoadingThreeProgressBarWidget.module.css';
 import { ObLoadingProgressBar } from './ObLoadingProgressBar';

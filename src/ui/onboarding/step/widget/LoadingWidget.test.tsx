@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../../component/database/DataStore';
+import { DataStore } from '../../../../core/DataStore';
 import { CommonUtil } from '../../../../util/CommonUtil';
-import { Constitution, Posture, Run, Uttanasana } from '../../ObOption';
+import { Constitution, Posture, Run, Uttanasana } from '../../../../model/ObOption';
 import { holdGenerationRequests, planPage, refused, submitted } from '../../testing/generationRequests';
 import { assembled, holdLists } from '../../testing/onBoardingHarness';
 import { advance, firstFrame, useStepClock } from '../../testing/renderStep';

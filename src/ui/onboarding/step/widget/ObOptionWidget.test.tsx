@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { atom, createStore, Provider } from 'jotai';
 import { describe, expect, it, vi } from 'vitest';
-import { ObOption, Posture, Sleep, SportProblem } from '../../ObOption';
+import { ObOption, Posture, Sleep, SportProblem } from '../../../../model/ObOption';
 import { OptionItemWidget } from './OptionItemWidget';
 import { ObOptionWidget } from './ObOptionWidget';
 import { useStepClock } from '../../testing/renderStep';

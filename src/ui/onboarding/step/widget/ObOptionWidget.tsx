@@ -6,7 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { debounce } from '../../../../component/extension/FunctionExtension';
 import { Component } from '../../../../core/Component';
 import { Assets } from '../../../../gen/assets.gen';
-import type { ObOption } from '../../ObOption';
+import type { ObOption } from '../../../../model/ObOption';
 import { obAsset } from '../../obAsset';
 import { multipleChoice } from './multipleChoice';
 import styles from './ObOptionWidget.module.css';

@@ -2,7 +2,7 @@
 import { useAtomValue, useStore, type PrimitiveAtom } from 'jotai';
 import { memo, useState } from 'react';
 import { debounce } from '../../../../component/extension/FunctionExtension';
-import type { ObOption } from '../../ObOption';
+import type { ObOption } from '../../../../model/ObOption';
 import styles from './ObOptionWidget.module.css';
 
 export interface OptionItemWidgetProps<X extends ObOption> {

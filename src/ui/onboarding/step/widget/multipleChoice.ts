@@ -1,6 +1,6 @@
 // A tap on a row of a multiple-choice question. The selection keeps the order of picking, and never
 // holds an exclusive option ("以上都没有") together with another one.
-import { type ObOption } from '../../ObOption';
+import { type ObOption } from '../../../../model/ObOption';
 
 /** The selection after tapping `option`: always a new list, so watchers hear of every tap. */
 export function multipleChoice<X extends ObOption>(selection: readonly X[], option: X): X[] {
