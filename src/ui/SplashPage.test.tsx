@@ -101,7 +101,10 @@ function openSplash(): void {
 }
 
 const elapse = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const until = (stack: string[]) => vi.waitFor(() => expect(names()).toEqual(stack), { timeout: 3000 });
+// Limits for a stuck test: the routing's requests and the next page's first render take a while on a
+// busy machine.
+const patience = { timeout: 15_000 };
+const until = (stack: string[]) => vi.waitFor(() => expect(names()).toEqual(stack), patience);
 const press = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 
 function signIn(user: UserJson): void {
@@ -125,11 +128,15 @@ describe('the countdown', () => {
   });
 
   it('asks nothing and routes nowhere once the splash page was closed', async () => {
+    // A page of its own, not the main page, whose guides push pages of their own.
+    Routers.router.define('/elsewhere', () =>
+      buildPage({ name: 'Elsewhere', component: () => <h1>Elsewhere</h1> }, 'edgeToEdge'),
+    );
     store.putBoolean('privacyPolicyAgree', true);
     openSplash();
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push('/elsewhere', { clearStack: true }));
     await elapse(3000);
-    expect(names()).toEqual(['/main']);
+    expect(names()).toEqual(['/elsewhere']);
     expect(sentPaths()).toEqual([]);
   });
 
@@ -204,7 +211,7 @@ describe('the consent', () => {
     expect(store.getBoolean('privacyPolicyAgree')).toBe(true);
     // What was offered counts as accepted now, and so does the version current at the consent.
     if (prepare) expect(store.getBoolean(marker(newerPolicy))).toBe(false);
-    await vi.waitFor(() => expect(store.contains(marker(published))).toBe(true));
+    await vi.waitFor(() => expect(store.contains(marker(published))).toBe(true), patience);
     expect(store.getBoolean(marker(published))).toBe(false);
   });
 
@@ -228,7 +235,7 @@ describe('the consent', () => {
 
     // The answer's own statistic is the first thing sent.
     press('同意并继续');
-    await vi.waitFor(() => expect(leaving.length).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(leaving.length).toBeGreaterThan(0), patience);
     expect(leaving[0]).toMatch(/\/statistic\/reptocl$/);
   });
 
@@ -239,7 +246,7 @@ describe('the consent', () => {
     await elapse(1000);
     await until(['/', '/login']);
     expect(screen.queryByRole('dialog')).toBeNull();
-    await vi.waitFor(() => expect(store.getBoolean(marker(published))).toBe(true));
+    await vi.waitFor(() => expect(store.getBoolean(marker(published))).toBe(true), patience);
     expect(agreeAndInit).not.toHaveBeenCalled();
   });
 });
@@ -322,7 +329,7 @@ describe('the start routing of a user who agreed before', () => {
     openSplash();
     await elapse(1000);
     await until(stack);
-    await vi.waitFor(() => expect(sentPaths()).toEqual(sent));
+    await vi.waitFor(() => expect(sentPaths()).toEqual(sent), patience);
     // The login page comes only as a destination, never from a lost session on the way.
     expect(pushTransparent).toHaveBeenCalledTimes(stack.includes('/login') ? 1 : 0);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -56,7 +56,7 @@ function slowPage(path: string) {
 }
 
 // Every page these tests open comes loaded, as the app preloads them: nothing here waits on a load.
-beforeAll(() => Routers.preload(homeRoute, '/main', '/login', '/setting', '/about'));
+beforeAll(() => Routers.preload(homeRoute, '/login', '/setting', '/about'));
 
 const names = () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog');
 const layer = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
@@ -82,7 +82,7 @@ describe('the navigator', () => {
   });
 
   it('draws a loaded page in the frame of its push', () => {
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     act(() => void Routers.push('/setting'));
     expect(screen.getByRole('heading', { name: 'SettingPage' })).toBeTruthy();
@@ -90,44 +90,44 @@ describe('the navigator', () => {
 
   it('keeps the page below on screen while a pushed page loads, then draws it whole', async () => {
     const slow = slowPage('/slowPush');
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     act(() => void Routers.push('/slowPush'));
     // The stack (and the observer) know the page at once; the screen keeps what it had.
-    expect(names()).toEqual(['/main', '/slowPush']);
+    expect(names()).toEqual([basePath, '/slowPush']);
     expect(document.querySelector('[data-route="/slowPush"]')).toBeNull();
-    expect(layer('/main').hasAttribute('inert')).toBe(false);
+    expect(layer(basePath).hasAttribute('inert')).toBe(false);
 
     await slow.arrive();
     expect(layer('/slowPush').textContent).toBe('Slow');
-    expect(layer('/main').hasAttribute('inert')).toBe(true);
+    expect(layer(basePath).hasAttribute('inert')).toBe(true);
   });
 
   it('keeps the pages a cleared stack drops until their replacement has loaded', async () => {
     const slow = slowPage('/slowClear');
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     act(() => void Routers.push('/slowClear', { clearStack: true }));
     expect(names()).toEqual(['/slowClear']);
-    expect(screen.getByRole('heading', { name: 'MainPage' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: basePageName })).toBeTruthy();
 
     await slow.arrive();
     expect(layer('/slowClear').textContent).toBe('Slow');
-    expect(screen.queryByRole('heading', { name: 'MainPage' })).toBeNull();
+    expect(screen.queryByRole('heading', { name: basePageName })).toBeNull();
   });
 
   it('takes a page whose module cannot be loaded off the stack and fails its push', async () => {
     const slow = slowPage('/slowFail');
-    act(() => void Routers.push('/main', { clearStack: true }));
+    act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
     let push: Promise<unknown> = Promise.resolve();
     act(() => void (push = Routers.push('/slowFail')));
     const failed = expect(push).rejects.toThrow('chunk unavailable');
     await slow.fail();
     await failed;
-    expect(names()).toEqual(['/main']);
-    expect(RouterNavigatorObserver._pages).toEqual(['/main']);
-    expect(layer('/main').hasAttribute('inert')).toBe(false);
+    expect(names()).toEqual([basePath]);
+    expect(RouterNavigatorObserver._pages).toEqual([basePath]);
+    expect(layer(basePath).hasAttribute('inert')).toBe(false);
   });
 
   it('hides and disables what an opaque page covers, not what a transparent page covers', async () => {

@@ -19,6 +19,7 @@ import { Navigator } from '../basic/Navigator';
 import '../widget/antdMobileRender';
 import { LoadingOverlay } from '../widget/LoadingOverlay';
 import { _onBackPressed } from './LoginPage';
+import '../../test/appStart';
 
 // Requests go through the in-process service: on a loaded machine they take longer, not a different course.
 vi.setConfig({ testTimeout: 30_000 });

@@ -1,5 +1,5 @@
 import { Toast } from 'antd-mobile';
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appStore } from '../../core/appStore';
@@ -119,6 +119,10 @@ describe('the bottom bar', () => {
     await openMain();
     fireEvent.click(tab('我的'));
     act(() => void Routers.push('/__gone', { clearStack: true }));
+    // The page a cleared stack drops stays drawn until the next page's module is in.
+    await waitFor(() => expect(screen.queryByRole('region', { name: 'MainPage' })).toBeNull(), {
+      timeout: 10_000,
+    });
     expect(appStore.get(tabIndexProvider)).toEqual({ index: 0, jump: false });
     render(<MainPage tag="MainPage" uiMode="edgeToEdge" applyUiMode />);
     expect(selected()).toBe(0);
