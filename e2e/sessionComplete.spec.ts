@@ -287,9 +287,10 @@ test.describe('the completion page after a course played to its end', () => {
     await playToTheEnd(page, info);
     const banner = completePage(page).getByRole('button', { name: '小朋友练得开心吗？给萌跃运动一个好评吧' });
     await expect(banner).toBeVisible();
-    // Drawn at the picture's proportion (600 × 320), 20 from each side.
+    // Drawn at the picture's proportion (600 × 320), 20 from each side, once the page's entry has
+    // scaled it to its size.
+    await expect.poll(async () => (await banner.boundingBox())!.x).toBeCloseTo(20, 0);
     const box = (await banner.boundingBox())!;
-    expect(box.x).toBeCloseTo(20, 0);
     expect(box.width).toBeCloseTo(sizes(info).portrait.width - 40, 0);
     expect(box.height).toBeCloseTo((box.width * 320) / 600, 0);
     expect(await praiseViews(page)).toHaveLength(1);
