@@ -5,7 +5,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { errorLine } from '../component/http/AppException';
 import { Component } from '../core/Component';
-import { Assets } from '../gen/assets.gen';
+import iconSplashUrl from '../assets/icons/icon_splash.svg';
+import iconSplashTextUrl from '../assets/icons/icon_splash_text.webp';
+import { AssetGenImage } from '../gen/AssetGenImage';
 import { Styles } from '../res/Styles';
 import { SystemUiStyle } from '../res/SystemUiStyle';
 import { GeneralRouter } from '../routes/GeneralRouter';
@@ -22,6 +24,11 @@ import { useViewportSize } from './basic/ViewportSize';
 import styles from './SplashPage.module.css';
 import type { SplashPageState } from './SplashPageState';
 import { CountDownTimer } from './widget/CountDownTimer';
+
+// The page comes with the entry: it takes its two pictures as the asset table names them, without
+// the table itself, whose every address would be parsed before the first paint.
+const iconSplash = new AssetGenImage('assets/icons/icon_splash.svg', iconSplashUrl);
+const iconSplashText = new AssetGenImage('assets/icons/icon_splash_text.webp', iconSplashTextUrl);
 
 const countdownMs = 1000;
 /** A screen this wide (logical pixels) or wider gets the tablet layout. */
@@ -87,8 +94,8 @@ export default function SplashPage(props: RoutePageProps) {
       aria-label={props.tag}
       data-status-bar-icons={barStyle.statusBarIconBrightness}
     >
-      {Assets.icons.iconSplash.image({ width: 200, height: 209, className: styles.picture })}
-      {Assets.icons.iconSplashText.image({ width: 183, height: 44, className: styles.wordMark })}
+      {iconSplash.image({ width: 200, height: 209, className: styles.picture })}
+      {iconSplashText.image({ width: 183, height: 44, className: styles.wordMark })}
     </section>
   );
 }
