@@ -29,6 +29,9 @@ import { loadSplashPageState } from './SplashPage';
 import { Loading } from './widget/LoadingOverlay';
 import '../test/appStart';
 
+// The main page stands in as its name: its tabs' requests and guides are not the routing's.
+vi.mock('./main/MainPage', () => ({ default: () => <h1>MainPage</h1> }));
+
 const service = useLocalService();
 Routers.initRouters();
 // Loaded up front, the lazy page needs no more than a few turns of the promise queue.
@@ -128,15 +131,11 @@ describe('the countdown', () => {
   });
 
   it('asks nothing and routes nowhere once the splash page was closed', async () => {
-    // A page of its own, not the main page, whose guides push pages of their own.
-    Routers.router.define('/elsewhere', () =>
-      buildPage({ name: 'Elsewhere', component: () => <h1>Elsewhere</h1> }, 'edgeToEdge'),
-    );
     store.putBoolean('privacyPolicyAgree', true);
     openSplash();
-    act(() => void Routers.push('/elsewhere', { clearStack: true }));
+    act(() => void Routers.push('/main', { clearStack: true }));
     await elapse(3000);
-    expect(names()).toEqual(['/elsewhere']);
+    expect(names()).toEqual(['/main']);
     expect(sentPaths()).toEqual([]);
   });
 
