@@ -172,12 +172,12 @@ test('a page opened by route comes in whole, with no frame that lacks it or the 
   const faults = () =>
     page.evaluate(() => (window as unknown as { fallbackFrames: string[] }).fallbackFrames);
 
-  // A page in a chunk of its own that nothing loaded yet, then one whose module is loaded.
+  // A page in a chunk of its own that nothing loaded yet, then one whose module the splash preloaded.
   await page.evaluate(() =>
     window.__appDev!.router!.push('/browser', { arguments: { url: 'about:blank', title: '关于我们' } }),
   );
   await expect(page.locator('[data-route="/browser"]').getByText('关于我们')).toBeVisible();
-  await page.evaluate(() => window.__appDev!.router!.push('/setting'));
-  await expect(heading(page, 'SettingPage')).toBeVisible();
+  await page.evaluate(() => window.__appDev!.router!.pushTransparent());
+  await expect(region(page, 'LoginPage')).toBeVisible();
   expect(await faults()).toEqual([]);
 });
