@@ -56,7 +56,9 @@ function slowPage(path: string) {
 }
 
 // Every page these tests open comes loaded, as the app preloads them: nothing here waits on a load.
-beforeAll(() => Routers.preload(homeRoute, '/login', '/setting', '/about'));
+const loaded = lazyPage('Loaded', () => Promise.resolve({ default: () => <h1>Loaded</h1> }));
+Routers.router.define('/loaded', () => buildPage(loaded, 'edgeToEdge'));
+beforeAll(() => Routers.preload(homeRoute, '/login', '/loaded'));
 
 const names = () => Routers.entries.map((entry) => entry.settings.name ?? 'dialog');
 const layer = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
@@ -84,8 +86,8 @@ describe('the navigator', () => {
   it('draws a loaded page in the frame of its push', () => {
     act(() => void Routers.push(basePath, { clearStack: true }));
     render(<Navigator />);
-    act(() => void Routers.push('/setting'));
-    expect(screen.getByRole('heading', { name: 'SettingPage' })).toBeTruthy();
+    act(() => void Routers.push('/loaded'));
+    expect(screen.getByRole('heading', { name: 'Loaded' })).toBeTruthy();
   });
 
   it('keeps the page below on screen while a pushed page loads, then draws it whole', async () => {
