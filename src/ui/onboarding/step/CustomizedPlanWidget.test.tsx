@@ -1,13 +1,13 @@
 import { screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { StandardPlayerWidgetProps } from '../../../component/tencent/StandardPlayerWidget';
-import { SportProblem } from '../ObOption';
+import type { StandardPlayerWidgetProps } from '../../widget/StandardPlayerWidget';
+import { SportProblem } from '../../../model/ObOption';
 import { measureStepTest } from '../testing/measureStep';
 import { advance, firstFrame, reducedMotion, renderStep, stepViewModel } from '../testing/renderStep';
 import { CustomizedPlanWidget, customizedPlanLines } from './CustomizedPlanWidget';
 
 const players = vi.hoisted(() => [] as StandardPlayerWidgetProps[]);
-vi.mock('../../../component/tencent/StandardPlayerWidget', () => ({
+vi.mock('../../widget/StandardPlayerWidget', () => ({
   StandardPlayerWidget: (props: StandardPlayerWidgetProps) => {
     players.push(props);
     return <div data-testid="player" />;

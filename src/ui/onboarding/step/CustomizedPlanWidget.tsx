@@ -1,12 +1,12 @@
 // The promise of a plan made for the child's sport problems: two lines chosen by the lowest selected
 // problem, the avatar clip played once, and the users' verdict fading in; it moves on after 5 s.
 import { useEffect, useState } from 'react';
-import { StandardPlayerWidget } from '../../../component/tencent/StandardPlayerWidget';
+import { StandardPlayerWidget } from '../../widget/StandardPlayerWidget';
 import { Component } from '../../../core/Component';
 import { Assets } from '../../../gen/assets.gen';
 import type { ObPage } from '../../../model/ObPage';
 import { useViewContext } from '../../basic/RouteScope';
-import { SportProblem } from '../ObOption';
+import { SportProblem } from '../../../model/ObOption';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import { StepAnimation, useAnimationStatus } from '../widget/StepAnimation';
 import { stepVars } from './widget/StepPage';

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Assets, type AssetGenImage } from '../../../gen/assets.gen';
 import type { ObPage } from '../../../model/ObPage';
 import { debugPrint } from '../../../util/log';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
 import {
   Gap,

@@ -4,12 +4,12 @@
 import { atom, useAtomValue } from 'jotai';
 import { memo, useEffect, useState } from 'react';
 import { appStore } from '../../core/appStore';
-import { useBasicConsumerState } from '../../ui/basic/BasicConsumer';
-import { useViewportSize } from '../../ui/basic/ViewportSize';
+import { useBasicConsumerState } from '../basic/BasicConsumer';
+import { useViewportSize } from '../basic/ViewportSize';
 import { debugPrint, withoutQuery } from '../../util/log';
 import { MovUtil } from '../../util/MovUtil';
-import { KitEvent, VodPlayerController } from './VodPlayerController';
-import { VodPlayerView } from './VodPlayerView';
+import { KitEvent, VodPlayerController } from '../../component/tencent/VodPlayerController';
+import { VodPlayerView } from '../../component/tencent/VodPlayerView';
 
 export interface StandardPlayerWidgetProps {
   /** Path of an asset clip ("assets/mov/…"), or a network address. */

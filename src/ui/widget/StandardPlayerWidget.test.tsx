@@ -1,11 +1,11 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { callLog, resetDevControls } from '../../plugins/devControls';
-import { VisibilityScope } from '../../ui/basic/RouteScope';
+import { callLog, resetDevControls } from '../../util/devControls';
+import { VisibilityScope } from '../basic/RouteScope';
 import { MovUtil } from '../../util/MovUtil';
 import { StandardPlayerWidget, type StandardPlayerWidgetProps } from './StandardPlayerWidget';
-import { VodPlayerController } from './VodPlayerController';
+import { VodPlayerController } from '../../component/tencent/VodPlayerController';
 
 // jsdom has media elements without playback: the kit's media calls are stubbed, media events dispatched.
 let play: ReturnType<typeof vi.fn>;
