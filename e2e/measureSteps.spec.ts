@@ -47,7 +47,8 @@ async function toAge(page: Page, goal = '增强体质'): Promise<void> {
   await toGender(page);
   await tapOn(page, '女生');
   await chooseGoal(page, goal);
-  await next(page);
+  // The purpose result moves on by itself after two seconds.
+  await advance(page, 2000 + 1200);
   await passTransition(page, 2, '身体数据', true);
   await expectStep(page, '年龄');
 }
@@ -124,7 +125,7 @@ test('the age wheel rests on one age after a drag and after a flick, and next pr
   await expectResting(page, 14);
 
   await pressNext(page);
-  await expectStep(page, 'AgeResultWidget', 'ageResult');
+  await expectStep(page, '体能训练≠大量运动');
   expect(await lastClick(page)).toEqual({
     event: 'onboard_click_tb',
     pageinfo: '年龄',
@@ -198,7 +199,7 @@ test('the height ruler moves a centimetre a row under the marker, keeps the figu
   expect(await shownNumber(page)).toBe(40);
 
   await pressNext(page);
-  await expectStep(page, 'GrowthCurveWidget', 'growthCurve');
+  await expectStep(page, '生长曲线');
   // Below every curve of month 108: the P10 row.
   await expect
     .poll(() => percentileLines.at(-1))
@@ -253,7 +254,7 @@ test('the weight ruler snaps to a column and the card says low, standard and hig
   expect(Math.abs(await columnOffMark(page, flung))).toBeLessThan(0.5);
 
   await pressNext(page);
-  await expectStep(page, 'WeightResultWidget', 'weightResult');
+  await expectStep(page, '运动有效控制体重');
   expect(await lastClick(page)).toEqual({
     event: 'onboard_click_tb',
     pageinfo: '体重',

@@ -50,32 +50,33 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await expectStep(page, purposeStep);
   expect(await fractions(page)).toEqual([1, 0, 0, 0]);
   await chooseGoal(page, '增强体质');
-  await expectStep(page, 'PurposeResultWidget');
+  await expectStep(page, '科学运动促进身心成长');
   await expect(progress(page)).toHaveCount(0);
   await expect(appBar(page).getByRole('heading')).toHaveText('');
-  await next(page);
+  // It moves on by itself two seconds after it is drawn.
+  await advance(page, 2000 + 1200);
 
   await passTransition(page, 2, '身体数据', true);
   await expectStep(page, '年龄');
   await expect(appBar(page).getByRole('heading')).toHaveText('身体数据');
   expect(await fractions(page)).toEqual([1, 1 / 3, 0, 0]);
   await passAge(page);
-  await expectStep(page, 'AgeResultWidget', 'ageResult');
+  await expectStep(page, '体能训练≠大量运动');
   await next(page);
   await expectStep(page, '身高');
   await passHeight(page);
-  await expectStep(page, 'GrowthCurveWidget', 'growthCurve');
+  await expectStep(page, '生长曲线');
   await next(page);
   await expectStep(page, '体重');
   await passWeight(page);
-  await expectStep(page, 'WeightResultWidget', 'weightResult');
-  await next(page);
+  await expectStep(page, '运动有效控制体重');
+  await next(page, '继续努力');
   await passTransition(page, 3, '关于小朋友', false);
   await expectStep(page, '小朋友体质如何');
   expect(await fractions(page)).toEqual([1, 1, 1 / 5, 0]);
   await tick(page, ['换季偶尔感冒']);
   await tick(page, ['高低肩']);
-  await expectStep(page, 'PostureResultWidget');
+  await expectStep(page, '科学表明');
   await next(page);
   await tick(page, ['爱哭']);
   await next(page);
@@ -90,7 +91,7 @@ test('the default questionnaire: welcome, four numbered parts with their progres
   await tapOn(page, '非常疲惫，呼吸急促');
   await tapOn(page, '只能摸到脚');
   await tapOn(page, '每周3-5次');
-  await expectStep(page, 'HeightResultWidget');
+  await expectStep(page, '身高预估');
   await next(page);
   await expectStep(page, '运动量渲染页');
   await next(page);
@@ -131,9 +132,12 @@ test('the default questionnaire: welcome, four numbered parts with their progres
       '第2部分',
       '年龄',
       '身高',
+      '生长曲线',
       '体重',
+      '运动有效控制体重',
       '第3部分',
       '第4部分',
+      '身高预估',
       '定制计划渲染页',
       '期待加入渲染页',
       '担心小朋友体质',
@@ -145,7 +149,7 @@ test('the default questionnaire: welcome, four numbered parts with their progres
     ].map((pageinfo) => ({
       event: 'onboard_pageview_tb',
       pageinfo,
-      pageinfo_extra: '',
+      pageinfo_extra: pageinfo === '生长曲线' ? expect.stringMatching(/^\{.+\}生长曲线$/) : '',
       ob_process: '默认ob',
     })),
   );
@@ -198,7 +202,8 @@ test.describe('back', () => {
     await toGender(page);
     await tapOn(page, '女生');
     await chooseGoal(page, '体态改善');
-    await next(page);
+    // The purpose result moves on by itself after two seconds.
+    await advance(page, 2000 + 1200);
     await passTransition(page, 2, '身体数据', true);
     await expectStep(page, '年龄');
     const back = appBar(page).getByRole('button', { name: '返回' });
@@ -220,10 +225,11 @@ test.describe('back', () => {
 
     // The system back follows the same rules, from the next general page.
     await chooseGoal(page, '体态改善');
-    await next(page);
+    // The purpose result moves on by itself after two seconds.
+    await advance(page, 2000 + 1200);
     await passTransition(page, 2, '身体数据', true);
     await passAge(page);
-    await expectStep(page, 'AgeResultWidget');
+    await expectStep(page, '体能训练≠大量运动');
     await page.goBack();
     await advance(page, 400);
     await expectStep(page, '年龄');
@@ -265,10 +271,10 @@ test.describe('back', () => {
     await toGender(page);
     await tapOn(page, '男生');
     await chooseGoal(page, '增强体质');
-    await expectStep(page, 'PurposeResultWidget');
+    await expectStep(page, '科学运动促进身心成长');
     await page.goBack();
     await advance(page, 500);
-    await expectStep(page, 'PurposeResultWidget');
+    await expectStep(page, '科学运动促进身心成长');
     await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
   });
 });
@@ -307,33 +313,80 @@ test.describe('the grow flow', () => {
     await toGender(page);
     await tapOn(page, '男生');
     await chooseGoal(page, goal);
-    await next(page);
+    // The purpose result moves on by itself after two seconds.
+    await advance(page, 2000 + 1200);
     await passTransition(page, 2, '身体数据', true);
   }
 
-  test("the grow goal follows the service's grow sequence, and its events say so", async ({
+  test("the grow goal follows the service's grow sequence to the prepare page, and its events say so", async ({
     page,
     control,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(120_000);
     await openQuestionnaire(page, control);
     await pickGoal(page, '促进长高');
     await expectAgePage(page, 'age12');
     expect(await fractions(page)).toEqual([1, 1 / 4, 0, 0]);
     await passAge(page);
-    await expectStep(page, 'AgeResultWidget', 'ageResult');
+    await expectStep(page, '体能训练≠大量运动');
     await next(page);
     await expectStep(page, '身高');
     await passHeight(page);
-    await expectStep(page, 'GrowthCurveWidget', 'growthCurve');
+    await expectStep(page, '生长曲线');
     await next(page);
-    await expectStep(page, 'HeightResultWidget', 'heightResult');
+    await expectStep(page, '身高预估');
     await next(page);
     await expectStep(page, '身高干预');
     const events = await questionnaireEvents(page);
     expect(events.at(-1)).toMatchObject({ event: 'onboard_click_tb', ob_process: '长高ob' });
     expect(events.find((event) => event.pageinfo === '第2部分')).toMatchObject({ ob_process: '长高ob' });
     expect(await obProcessTags(page)).toEqual(['默认ob', '长高ob']);
+
+    await next(page);
+    await expectStep(page, '长高黄金期');
+    await next(page, '重视起来');
+    await expectStep(page, '体重');
+    await passWeight(page);
+    await expectStep(page, '运动有效控制体重');
+    await next(page, '继续努力');
+    await passTransition(page, 3, '关于小朋友', false);
+    await expectStep(page, '科学定制运动方案');
+    await next(page);
+    await tick(page, ['高低肩']);
+    await expectStep(page, '科学表明');
+    await next(page);
+    await expectStep(page, '科学观察');
+    await next(page);
+    await tapOn(page, '21-22点', 500);
+    await tapOn(page, '下一步');
+    await tapOn(page, '三餐不规律');
+    await expectStep(page, '运动有助睡眠');
+    await next(page);
+    await expectStep(page, '运动提升食欲');
+    await next(page);
+    await passTransition(page, 4, '运动情况', true);
+    await expectStep(page, '小朋友跑完200米后感觉怎么样？');
+    await tapOn(page, '非常疲惫，呼吸急促');
+    await tapOn(page, '只能摸到脚');
+    await tapOn(page, '每周3-5次');
+    await expectStep(page, '运动饮食睡眠三位一体');
+    await next(page);
+    await tick(page, ['运动场地受限']);
+    await expectStep(page, '智能课表助力长高');
+    await next(page);
+    await expectStep(page, '担心小朋友身高');
+    await tapOn(page, '是');
+    // The worry page moves on by itself 1.6 s after it is drawn.
+    await expectStep(page, '萌跃解决担忧');
+    await advance(page, 1600 + 1000);
+    await expectStep(page, '准备好让小朋友身高');
+    await next(page, '当然！我信心满满！');
+    await expectStep(page, '计划生成渲染页');
+    await advance(page, 20 + 1600 + 1000);
+    await expectStep(page, '生成定制计划');
+    expect(
+      (await questionnaireEvents(page)).filter((event) => event.event === 'onboard_pageview_tb').at(-1),
+    ).toMatchObject({ pageinfo: '计划生成渲染页', ob_process: '长高ob' });
   });
 
   test('a failing list request takes the cached lists, and without them the built-in list', async ({

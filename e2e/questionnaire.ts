@@ -145,15 +145,19 @@ export async function toGender(page: Page): Promise<void> {
   await expect(shownStep(page)).toHaveAttribute('aria-label', genderStep);
 }
 
-/** Taps a button of the shown step (by its accessible name) and lets the step land. */
+/**
+ * Taps a button of the shown step (by its accessible name) and lets the step land. The step is a real
+ * view: a stand-in is named after the view it stands for ("…Widget").
+ */
 export async function tapOn(page: Page, name: string | RegExp, landMs = 1000): Promise<void> {
+  await expect(shownStep(page)).not.toHaveAttribute('aria-label', /Widget$/);
   await shownStep(page)
     .getByRole('button', { name, exact: typeof name === 'string' })
     .click();
   await advance(page, landMs);
 }
 
-/** Taps a stand-in's next button (or another button of it) and lets the step land. */
+/** Taps the step's next button (or another button of it) and lets the step land. */
 export const next = (page: Page, button = '下一步') => tapOn(page, button);
 
 /** A goal card: the step waits 600 ms before its forward step. */

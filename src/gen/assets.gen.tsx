@@ -55,6 +55,7 @@ import iconPlay from '../assets/icons/icon_play.svg';
 import iconPlayerSliderThumb from '../assets/icons/icon_player_slider_thumb.svg';
 import iconPracticeCompleteLogo from '../assets/icons/icon_practice_complete_logo.svg';
 import iconPrevious from '../assets/icons/icon_previous.svg';
+import iconRiangleGrayUp from '../assets/icons/icon_riangle_gray_up.svg';
 import iconRiangleGreenDown from '../assets/icons/icon_riangle_green_down.svg';
 import iconSessionLevel from '../assets/icons/icon_session_level.svg';
 import iconSessionNew from '../assets/icons/icon_session_new.svg';
@@ -90,6 +91,7 @@ import imgLoginPrivacyHead from '../assets/images/img_login_privacy_head.svg';
 import imgMineTabTop from '../assets/images/img_mine_tab_top.svg';
 import imgMineTabTopPad from '../assets/images/img_mine_tab_top_pad.svg';
 import imgObAgeIcon from '../assets/images/img_ob_age_icon.svg';
+import imgObAgeResult from '../assets/images/img_ob_age_result.svg';
 import imgObAtmosphereHabitBoy from '../assets/images/img_ob_atmosphere_habit_boy.svg';
 import imgObAtmosphereHabitBoyPad from '../assets/images/img_ob_atmosphere_habit_boy_pad.svg';
 import imgObAtmosphereHabitGirl from '../assets/images/img_ob_atmosphere_habit_girl.svg';
@@ -100,6 +102,7 @@ import imgObAtmospherePhysiqueBoy from '../assets/images/img_ob_atmosphere_physi
 import imgObAtmospherePhysiqueBoyPad from '../assets/images/img_ob_atmosphere_physique_boy_pad.svg';
 import imgObAtmospherePhysiqueGirl from '../assets/images/img_ob_atmosphere_physique_girl.svg';
 import imgObAtmospherePhysiqueGirlPad from '../assets/images/img_ob_atmosphere_physique_girl_pad.svg';
+import imgObBulb from '../assets/images/img_ob_bulb.svg';
 import imgObCharacterFour from '../assets/images/img_ob_character_four.svg';
 import imgObCharacterOne from '../assets/images/img_ob_character_one.svg';
 import imgObCharacterResult from '../assets/images/img_ob_character_result.svg';
@@ -129,6 +132,8 @@ import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGenderBoy from '../assets/images/img_ob_gender_boy.svg';
 import imgObGenderGirl from '../assets/images/img_ob_gender_girl.svg';
+import imgObGrowthCurveTop from '../assets/images/img_ob_growth_curve_top.svg';
+import imgObGrowthCurveTopExtra from '../assets/images/img_ob_growth_curve_top_extra.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
 import imgObGrowthCurveTriangleRight from '../assets/images/img_ob_growth_curve_triangle_right.svg';
 import imgObHeightBoy from '../assets/images/img_ob_height_boy.svg';
@@ -147,6 +152,10 @@ import imgObOptionOther from '../assets/images/img_ob_option_other.svg';
 import imgObPart from '../assets/images/img_ob_part.svg';
 import imgObPostureFour from '../assets/images/img_ob_posture_four.svg';
 import imgObPostureOne from '../assets/images/img_ob_posture_one.svg';
+import imgObPostureResultBoyOne from '../assets/images/img_ob_posture_result_boy_one.svg';
+import imgObPostureResultBoyTwo from '../assets/images/img_ob_posture_result_boy_two.svg';
+import imgObPostureResultGirlOne from '../assets/images/img_ob_posture_result_girl_one.svg';
+import imgObPostureResultGirlTwo from '../assets/images/img_ob_posture_result_girl_two.svg';
 import imgObPostureThree from '../assets/images/img_ob_posture_three.svg';
 import imgObPostureTwo from '../assets/images/img_ob_posture_two.svg';
 import imgObPurposeCharacterBoy from '../assets/images/img_ob_purpose_character_boy.svg';
@@ -157,6 +166,7 @@ import imgObPurposeGrowBoy from '../assets/images/img_ob_purpose_grow_boy.svg';
 import imgObPurposeGrowGirl from '../assets/images/img_ob_purpose_grow_girl.svg';
 import imgObPurposePostureBoy from '../assets/images/img_ob_purpose_posture_boy.svg';
 import imgObPurposePostureGirl from '../assets/images/img_ob_purpose_posture_girl.svg';
+import imgObPurposeResult from '../assets/images/img_ob_purpose_result.svg';
 import imgObQuestionGrow from '../assets/images/img_ob_question_grow.svg';
 import imgObQuestionPosture from '../assets/images/img_ob_question_posture.svg';
 import imgObQuestionSicken from '../assets/images/img_ob_question_sicken.svg';
@@ -183,6 +193,7 @@ import imgObSportProblemTwo from '../assets/images/img_ob_sport_problem_two.svg'
 import imgObSportResult from '../assets/images/img_ob_sport_result.svg';
 import imgObUttanasanaBoy from '../assets/images/img_ob_uttanasana_boy.svg';
 import imgObUttanasanaGirl from '../assets/images/img_ob_uttanasana_girl.svg';
+import imgObWeightResult from '../assets/images/img_ob_weight_result.svg';
 import imgObWelcomeTwo from '../assets/images/img_ob_welcome_two.svg';
 import imgObWelcomeTwoPad from '../assets/images/img_ob_welcome_two_pad.svg';
 import imgPlanCalenderGuide from '../assets/images/img_plan_calender_guide.svg';
@@ -285,6 +296,7 @@ export const Assets = {
       iconPracticeCompleteLogo,
     ),
     iconPrevious: new AssetGenImage('assets/icons/icon_previous.svg', iconPrevious),
+    iconRiangleGrayUp: new AssetGenImage('assets/icons/icon_riangle_gray_up.svg', iconRiangleGrayUp),
     iconRiangleGreenDown: new AssetGenImage('assets/icons/icon_riangle_green_down.svg', iconRiangleGreenDown),
     iconSessionLevel: new AssetGenImage('assets/icons/icon_session_level.svg', iconSessionLevel),
     iconSessionNew: new AssetGenImage('assets/icons/icon_session_new.svg', iconSessionNew),
@@ -325,6 +337,7 @@ export const Assets = {
     imgMineTabTop: new AssetGenImage('assets/images/img_mine_tab_top.svg', imgMineTabTop),
     imgMineTabTopPad: new AssetGenImage('assets/images/img_mine_tab_top_pad.svg', imgMineTabTopPad),
     imgObAgeIcon: new AssetGenImage('assets/images/img_ob_age_icon.svg', imgObAgeIcon),
+    imgObAgeResult: new AssetGenImage('assets/images/img_ob_age_result.svg', imgObAgeResult),
     imgObAtmosphereHabitBoy: new AssetGenImage(
       'assets/images/img_ob_atmosphere_habit_boy.svg',
       imgObAtmosphereHabitBoy,
@@ -365,6 +378,7 @@ export const Assets = {
       'assets/images/img_ob_atmosphere_physique_girl_pad.svg',
       imgObAtmospherePhysiqueGirlPad,
     ),
+    imgObBulb: new AssetGenImage('assets/images/img_ob_bulb.svg', imgObBulb),
     imgObCharacterFour: new AssetGenImage('assets/images/img_ob_character_four.svg', imgObCharacterFour),
     imgObCharacterOne: new AssetGenImage('assets/images/img_ob_character_one.svg', imgObCharacterOne),
     imgObCharacterResult: new AssetGenImage(
@@ -439,6 +453,11 @@ export const Assets = {
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGenderBoy: new AssetGenImage('assets/images/img_ob_gender_boy.svg', imgObGenderBoy),
     imgObGenderGirl: new AssetGenImage('assets/images/img_ob_gender_girl.svg', imgObGenderGirl),
+    imgObGrowthCurveTop: new AssetGenImage('assets/images/img_ob_growth_curve_top.svg', imgObGrowthCurveTop),
+    imgObGrowthCurveTopExtra: new AssetGenImage(
+      'assets/images/img_ob_growth_curve_top_extra.svg',
+      imgObGrowthCurveTopExtra,
+    ),
     imgObGrowthCurveTriangle: new AssetGenImage(
       'assets/images/img_ob_growth_curve_triangle.svg',
       imgObGrowthCurveTriangle,
@@ -484,6 +503,22 @@ export const Assets = {
     imgObPart: new AssetGenImage('assets/images/img_ob_part.svg', imgObPart),
     imgObPostureFour: new AssetGenImage('assets/images/img_ob_posture_four.svg', imgObPostureFour),
     imgObPostureOne: new AssetGenImage('assets/images/img_ob_posture_one.svg', imgObPostureOne),
+    imgObPostureResultBoyOne: new AssetGenImage(
+      'assets/images/img_ob_posture_result_boy_one.svg',
+      imgObPostureResultBoyOne,
+    ),
+    imgObPostureResultBoyTwo: new AssetGenImage(
+      'assets/images/img_ob_posture_result_boy_two.svg',
+      imgObPostureResultBoyTwo,
+    ),
+    imgObPostureResultGirlOne: new AssetGenImage(
+      'assets/images/img_ob_posture_result_girl_one.svg',
+      imgObPostureResultGirlOne,
+    ),
+    imgObPostureResultGirlTwo: new AssetGenImage(
+      'assets/images/img_ob_posture_result_girl_two.svg',
+      imgObPostureResultGirlTwo,
+    ),
     imgObPostureThree: new AssetGenImage('assets/images/img_ob_posture_three.svg', imgObPostureThree),
     imgObPostureTwo: new AssetGenImage('assets/images/img_ob_posture_two.svg', imgObPostureTwo),
     imgObPurposeCharacterBoy: new AssetGenImage(
@@ -515,6 +550,7 @@ export const Assets = {
       'assets/images/img_ob_purpose_posture_girl.svg',
       imgObPurposePostureGirl,
     ),
+    imgObPurposeResult: new AssetGenImage('assets/images/img_ob_purpose_result.svg', imgObPurposeResult),
     imgObQuestionGrow: new AssetGenImage('assets/images/img_ob_question_grow.svg', imgObQuestionGrow),
     imgObQuestionPosture: new AssetGenImage(
       'assets/images/img_ob_question_posture.svg',
@@ -586,6 +622,7 @@ export const Assets = {
     imgObSportResult: new AssetGenImage('assets/images/img_ob_sport_result.svg', imgObSportResult),
     imgObUttanasanaBoy: new AssetGenImage('assets/images/img_ob_uttanasana_boy.svg', imgObUttanasanaBoy),
     imgObUttanasanaGirl: new AssetGenImage('assets/images/img_ob_uttanasana_girl.svg', imgObUttanasanaGirl),
+    imgObWeightResult: new AssetGenImage('assets/images/img_ob_weight_result.svg', imgObWeightResult),
     imgObWelcomeTwo: new AssetGenImage('assets/images/img_ob_welcome_two.svg', imgObWelcomeTwo),
     imgObWelcomeTwoPad: new AssetGenImage('assets/images/img_ob_welcome_two_pad.svg', imgObWelcomeTwoPad),
     imgPlanCalenderGuide: new AssetGenImage(

@@ -1,9 +1,12 @@
-// The step view of each page of the service's sequences. Pages whose views are not built yet stand in
-// as a page with the view's name and a next button.
+// The step view of each page of the service's sequences. A page without a view of its own would stand
+// in as a page with the view's name and a next button.
 import type { ObPage } from '../../model/ObPage';
 import type { OnBoardingViewModel } from './OnBoardingViewModel';
+import { AgeResultWidget } from './step/AgeResultWidget';
 import { AgeWidget } from './step/AgeWidget';
 import { GenderWidget } from './step/GenderWidget';
+import { GrowthCurveWidget } from './step/GrowthCurveWidget';
+import { HeightResultWidget } from './step/HeightResultWidget';
 import { HeightWidget } from './step/HeightWidget';
 import {
   CharacterWidget,
@@ -37,6 +40,9 @@ import {
   SmartPlan28DaysWidget,
 } from './step/InfoStepWidget';
 import { ResolveConcernsWidget } from './step/ResolveConcernsWidget';
+import { PostureResultWidget } from './step/PostureResultWidget';
+import { PurposeResultWidget } from './step/PurposeResultWidget';
+import { WeightResultWidget } from './step/WeightResultWidget';
 import { WeightWidget } from './step/WeightWidget';
 import { TransitionWidget } from './step/widget/TransitionWidget';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
@@ -173,6 +179,18 @@ export function mappingObWidget(
       return new ExerciseLifestyleWidget(viewModel);
     case 'smartPlan28Days':
       return new SmartPlan28DaysWidget(viewModel);
+    case 'purposeResult':
+      return new PurposeResultWidget(viewModel);
+    case 'ageResult':
+      return new AgeResultWidget(viewModel);
+    case 'growthCurve':
+      return new GrowthCurveWidget(viewModel);
+    case 'heightResult':
+      return new HeightResultWidget(viewModel);
+    case 'weightResult':
+      return new WeightResultWidget(viewModel);
+    case 'postureResult':
+      return new PostureResultWidget(viewModel);
     default:
       return new PendingStepWidget(viewModel, viewNames[member], member);
   }

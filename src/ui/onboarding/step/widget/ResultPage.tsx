@@ -3,7 +3,9 @@
 // wide as the laid-out screen, and the gradient next button that moves the questionnaire on.
 import { useState, type ReactNode } from 'react';
 import { debounce } from '../../../../component/extension/FunctionExtension';
+import { Component } from '../../../../core/Component';
 import type { AssetGenImage } from '../../../../gen/assets.gen';
+import { useViewportSize } from '../../../basic/ViewportSize';
 import type { OnBoardingAbsWidgetState } from '../../widget/OnBoardingAbsWidget';
 import styles from './ResultPage.module.css';
 import { oneLine, stepVars } from './StepPage';
@@ -109,6 +111,12 @@ export function StepPicture({ asset, ratio }: { asset: AssetGenImage; ratio: rea
   });
 }
 
+/** The laid-out screen's width in pixels (what `--screen` is), for views sized in script. */
+export function useContentWidth(scan: number): number {
+  const { width } = useViewportSize();
+  return Component.isTablet ? 375 * scan : width;
+}
+
 /** The shared next handler: the step's click event with "下一步", then one step forward. */
 export function useNextStep(state: OnBoardingAbsWidgetState): () => void {
   const [next] = useState(() =>
@@ -131,6 +139,7 @@ export function NextButton({ text = '下一步', onPress }: { text?: string; onP
 /**
  * The page: a white page inside the safe area whose column scrolls and is at least as tall as the
  * page, with the button area laid over its bottom (on a white band where `band` is set).
+ * `safeArea` false lets the column reach under the status bar (it then keeps clear of it itself).
  */
 export function ResultPage({
   label,
@@ -138,6 +147,7 @@ export function ResultPage({
   footer,
   band = false,
   scrolls = true,
+  safeArea = true,
   className,
   children,
 }: {
@@ -146,6 +156,7 @@ export function ResultPage({
   footer?: ReactNode;
   band?: boolean;
   scrolls?: boolean;
+  safeArea?: boolean;
   className?: string;
   children: ReactNode;
 }) {
@@ -154,6 +165,7 @@ export function ResultPage({
       className={className ? `${styles.page} ${className}` : styles.page}
       style={stepVars(scan)}
       aria-label={oneLine(label)}
+      data-safe-area={safeArea}
     >
       <div className={styles.scroll} data-scrolls={scrolls}>
         <div className={styles.column}>{children}</div>
