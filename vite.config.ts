@@ -19,8 +19,6 @@ export default defineConfig(({ mode }) => {
       // Pictures are files of their own: inlined, the whole asset table would be parsed with the entry.
       assetsInlineLimit: 0,
       sourcemap: mode === 'e2e',
-      // The clips stay files of their own, as the copies the players read on the device are.
-      assetsInlineLimit: (file: string) => (file.endsWith('.mov') ? false : undefined),
       // E2E builds carry the test pages next to the app.
       ...(mode === 'e2e' && {
         rolldownOptions: {

@@ -2,7 +2,7 @@
 // bubble stands on the clip, the six-month bubbles fade in a moment after the page is drawn.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { safeForward } from '../../../component/extension/AnimationControllerExtension';
-import { StandardPlayerWidget } from '../../../component/tencent/StandardPlayerWidget';
+import { StandardPlayerWidget } from '../../widget/StandardPlayerWidget';
 import { Assets } from '../../../gen/assets.gen';
 import { debugPrint } from '../../../util/log';
 import { OnBoardingAbsWidget, useOnBoardingAbsWidgetState } from '../widget/OnBoardingAbsWidget';
