@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => {
             containers: fileURLToPath(new URL('test-pages/containers.html', import.meta.url)),
             tabs: fileURLToPath(new URL('test-pages/tabs.html', import.meta.url)),
             floor: fileURLToPath(new URL('test-pages/floor.html', import.meta.url)),
+            plan: fileURLToPath(new URL('test-pages/plan.html', import.meta.url)),
           },
         },
       }),

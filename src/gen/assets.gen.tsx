@@ -33,11 +33,20 @@ import iconNext from '../assets/icons/icon_next.svg';
 import iconObDontWorry from '../assets/icons/icon_ob_dont_worry.svg';
 import iconObDotNormal from '../assets/icons/icon_ob_dot_normal.svg';
 import iconObDotSelected from '../assets/icons/icon_ob_dot_selected.svg';
+import iconObGdDown from '../assets/icons/icon_ob_gd_down.svg';
+import iconObGdLogo1 from '../assets/icons/icon_ob_gd_logo1.svg';
+import iconObGdLogo2 from '../assets/icons/icon_ob_gd_logo2.svg';
+import iconObGdLogo3 from '../assets/icons/icon_ob_gd_logo3.svg';
+import iconObGdRight from '../assets/icons/icon_ob_gd_right.svg';
+import iconObGdTitleBanner from '../assets/icons/icon_ob_gd_title_banner.svg';
+import iconObGdUp from '../assets/icons/icon_ob_gd_up.svg';
+import iconObGdWaring from '../assets/icons/icon_ob_gd_waring.svg';
 import iconObGood from '../assets/icons/icon_ob_good.svg';
 import iconObGoodNoPadding from '../assets/icons/icon_ob_good_no_padding.svg';
 import iconObLight from '../assets/icons/icon_ob_light.svg';
 import iconObLoadingRight from '../assets/icons/icon_ob_loading_right.svg';
 import iconObNotBad from '../assets/icons/icon_ob_not_bad.svg';
+import iconObThumb from '../assets/icons/icon_ob_thumb.svg';
 import iconPause from '../assets/icons/icon_pause.svg';
 import iconPermissionCamera from '../assets/icons/icon_permission_camera.svg';
 import iconPermissionCameraRefuse from '../assets/icons/icon_permission_camera_refuse.svg';
@@ -92,6 +101,7 @@ import imgMineTabTop from '../assets/images/img_mine_tab_top.svg';
 import imgMineTabTopPad from '../assets/images/img_mine_tab_top_pad.svg';
 import imgObAgeIcon from '../assets/images/img_ob_age_icon.svg';
 import imgObAgeResult from '../assets/images/img_ob_age_result.svg';
+import imgObArrowUp from '../assets/images/img_ob_arrow_up.svg';
 import imgObAtmosphereHabitBoy from '../assets/images/img_ob_atmosphere_habit_boy.svg';
 import imgObAtmosphereHabitBoyPad from '../assets/images/img_ob_atmosphere_habit_boy_pad.svg';
 import imgObAtmosphereHabitGirl from '../assets/images/img_ob_atmosphere_habit_girl.svg';
@@ -132,6 +142,20 @@ import imgObFlowers from '../assets/images/img_ob_flowers.svg';
 import imgObFlowersPad from '../assets/images/img_ob_flowers_pad.svg';
 import imgObGenderBoy from '../assets/images/img_ob_gender_boy.svg';
 import imgObGenderGirl from '../assets/images/img_ob_gender_girl.svg';
+import imgObGenerateCharacter from '../assets/images/img_ob_generate_character.svg';
+import imgObGenerateConstitution from '../assets/images/img_ob_generate_constitution.svg';
+import imgObGenerateHeightBoy from '../assets/images/img_ob_generate_height_boy.svg';
+import imgObGenerateHeightGirl from '../assets/images/img_ob_generate_height_girl.svg';
+import imgObGeneratePostureBoy from '../assets/images/img_ob_generate_posture_boy.svg';
+import imgObGeneratePostureGirl from '../assets/images/img_ob_generate_posture_girl.svg';
+import imgObGeneratePurposeCharacterBoy from '../assets/images/img_ob_generate_purpose_character_boy.svg';
+import imgObGeneratePurposeCharacterGirl from '../assets/images/img_ob_generate_purpose_character_girl.svg';
+import imgObGeneratePurposeFitnessBoy from '../assets/images/img_ob_generate_purpose_fitness_boy.svg';
+import imgObGeneratePurposeFitnessGirl from '../assets/images/img_ob_generate_purpose_fitness_girl.svg';
+import imgObGeneratePurposeGrowBoy from '../assets/images/img_ob_generate_purpose_grow_boy.svg';
+import imgObGeneratePurposeGrowGirl from '../assets/images/img_ob_generate_purpose_grow_girl.svg';
+import imgObGeneratePurposePostureBoy from '../assets/images/img_ob_generate_purpose_posture_boy.svg';
+import imgObGeneratePurposePostureGirl from '../assets/images/img_ob_generate_purpose_posture_girl.svg';
 import imgObGrowthCurveTop from '../assets/images/img_ob_growth_curve_top.svg';
 import imgObGrowthCurveTopExtra from '../assets/images/img_ob_growth_curve_top_extra.svg';
 import imgObGrowthCurveTriangle from '../assets/images/img_ob_growth_curve_triangle.svg';
@@ -145,6 +169,7 @@ import imgObHeightPostureImpactGirl from '../assets/images/img_ob_height_posture
 import imgObHeightScientificPlan from '../assets/images/img_ob_height_scientific_plan.svg';
 import imgObHeightTriangle from '../assets/images/img_ob_height_triangle.svg';
 import imgObNextArrow from '../assets/images/img_ob_next_arrow.svg';
+import imgObNotice from '../assets/images/img_ob_notice.svg';
 import imgObOptionCheckboxNormal from '../assets/images/img_ob_option_checkbox_normal.svg';
 import imgObOptionCheckboxSelected from '../assets/images/img_ob_option_checkbox_selected.svg';
 import imgObOptionNone from '../assets/images/img_ob_option_none.svg';
@@ -205,6 +230,8 @@ import imgPrivacyHead from '../assets/images/img_privacy_head.svg';
 import imgPrivacyUpdateHead from '../assets/images/img_privacy_update_head.svg';
 import imgTimetableLight from '../assets/images/img_timetable_light.svg';
 import imgTrophy from '../assets/images/img_trophy.svg';
+import lineObGenerateHeightLeft from '../assets/images/line_ob_generate_height_left.svg';
+import lineObGenerateHeightRight from '../assets/images/line_ob_generate_height_right.svg';
 
 export { AssetGenImage, type AssetImageOptions, type ImageFit } from './AssetGenImage';
 
@@ -250,11 +277,20 @@ export const Assets = {
     iconObDontWorry: new AssetGenImage('assets/icons/icon_ob_dont_worry.svg', iconObDontWorry),
     iconObDotNormal: new AssetGenImage('assets/icons/icon_ob_dot_normal.svg', iconObDotNormal),
     iconObDotSelected: new AssetGenImage('assets/icons/icon_ob_dot_selected.svg', iconObDotSelected),
+    iconObGdDown: new AssetGenImage('assets/icons/icon_ob_gd_down.svg', iconObGdDown),
+    iconObGdLogo1: new AssetGenImage('assets/icons/icon_ob_gd_logo1.svg', iconObGdLogo1),
+    iconObGdLogo2: new AssetGenImage('assets/icons/icon_ob_gd_logo2.svg', iconObGdLogo2),
+    iconObGdLogo3: new AssetGenImage('assets/icons/icon_ob_gd_logo3.svg', iconObGdLogo3),
+    iconObGdRight: new AssetGenImage('assets/icons/icon_ob_gd_right.svg', iconObGdRight),
+    iconObGdTitleBanner: new AssetGenImage('assets/icons/icon_ob_gd_title_banner.svg', iconObGdTitleBanner),
+    iconObGdUp: new AssetGenImage('assets/icons/icon_ob_gd_up.svg', iconObGdUp),
+    iconObGdWaring: new AssetGenImage('assets/icons/icon_ob_gd_waring.svg', iconObGdWaring),
     iconObGood: new AssetGenImage('assets/icons/icon_ob_good.svg', iconObGood),
     iconObGoodNoPadding: new AssetGenImage('assets/icons/icon_ob_good_no_padding.svg', iconObGoodNoPadding),
     iconObLight: new AssetGenImage('assets/icons/icon_ob_light.svg', iconObLight),
     iconObLoadingRight: new AssetGenImage('assets/icons/icon_ob_loading_right.svg', iconObLoadingRight),
     iconObNotBad: new AssetGenImage('assets/icons/icon_ob_not_bad.svg', iconObNotBad),
+    iconObThumb: new AssetGenImage('assets/icons/icon_ob_thumb.svg', iconObThumb),
     iconPause: new AssetGenImage('assets/icons/icon_pause.svg', iconPause),
     iconPermissionCamera: new AssetGenImage('assets/icons/icon_permission_camera.svg', iconPermissionCamera),
     iconPermissionCameraRefuse: new AssetGenImage(
@@ -338,6 +374,7 @@ export const Assets = {
     imgMineTabTopPad: new AssetGenImage('assets/images/img_mine_tab_top_pad.svg', imgMineTabTopPad),
     imgObAgeIcon: new AssetGenImage('assets/images/img_ob_age_icon.svg', imgObAgeIcon),
     imgObAgeResult: new AssetGenImage('assets/images/img_ob_age_result.svg', imgObAgeResult),
+    imgObArrowUp: new AssetGenImage('assets/images/img_ob_arrow_up.svg', imgObArrowUp),
     imgObAtmosphereHabitBoy: new AssetGenImage(
       'assets/images/img_ob_atmosphere_habit_boy.svg',
       imgObAtmosphereHabitBoy,
@@ -453,6 +490,62 @@ export const Assets = {
     imgObFlowersPad: new AssetGenImage('assets/images/img_ob_flowers_pad.svg', imgObFlowersPad),
     imgObGenderBoy: new AssetGenImage('assets/images/img_ob_gender_boy.svg', imgObGenderBoy),
     imgObGenderGirl: new AssetGenImage('assets/images/img_ob_gender_girl.svg', imgObGenderGirl),
+    imgObGenerateCharacter: new AssetGenImage(
+      'assets/images/img_ob_generate_character.svg',
+      imgObGenerateCharacter,
+    ),
+    imgObGenerateConstitution: new AssetGenImage(
+      'assets/images/img_ob_generate_constitution.svg',
+      imgObGenerateConstitution,
+    ),
+    imgObGenerateHeightBoy: new AssetGenImage(
+      'assets/images/img_ob_generate_height_boy.svg',
+      imgObGenerateHeightBoy,
+    ),
+    imgObGenerateHeightGirl: new AssetGenImage(
+      'assets/images/img_ob_generate_height_girl.svg',
+      imgObGenerateHeightGirl,
+    ),
+    imgObGeneratePostureBoy: new AssetGenImage(
+      'assets/images/img_ob_generate_posture_boy.svg',
+      imgObGeneratePostureBoy,
+    ),
+    imgObGeneratePostureGirl: new AssetGenImage(
+      'assets/images/img_ob_generate_posture_girl.svg',
+      imgObGeneratePostureGirl,
+    ),
+    imgObGeneratePurposeCharacterBoy: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_character_boy.svg',
+      imgObGeneratePurposeCharacterBoy,
+    ),
+    imgObGeneratePurposeCharacterGirl: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_character_girl.svg',
+      imgObGeneratePurposeCharacterGirl,
+    ),
+    imgObGeneratePurposeFitnessBoy: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_fitness_boy.svg',
+      imgObGeneratePurposeFitnessBoy,
+    ),
+    imgObGeneratePurposeFitnessGirl: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_fitness_girl.svg',
+      imgObGeneratePurposeFitnessGirl,
+    ),
+    imgObGeneratePurposeGrowBoy: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_grow_boy.svg',
+      imgObGeneratePurposeGrowBoy,
+    ),
+    imgObGeneratePurposeGrowGirl: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_grow_girl.svg',
+      imgObGeneratePurposeGrowGirl,
+    ),
+    imgObGeneratePurposePostureBoy: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_posture_boy.svg',
+      imgObGeneratePurposePostureBoy,
+    ),
+    imgObGeneratePurposePostureGirl: new AssetGenImage(
+      'assets/images/img_ob_generate_purpose_posture_girl.svg',
+      imgObGeneratePurposePostureGirl,
+    ),
     imgObGrowthCurveTop: new AssetGenImage('assets/images/img_ob_growth_curve_top.svg', imgObGrowthCurveTop),
     imgObGrowthCurveTopExtra: new AssetGenImage(
       'assets/images/img_ob_growth_curve_top_extra.svg',
@@ -490,6 +583,7 @@ export const Assets = {
     ),
     imgObHeightTriangle: new AssetGenImage('assets/images/img_ob_height_triangle.svg', imgObHeightTriangle),
     imgObNextArrow: new AssetGenImage('assets/images/img_ob_next_arrow.svg', imgObNextArrow),
+    imgObNotice: new AssetGenImage('assets/images/img_ob_notice.svg', imgObNotice),
     imgObOptionCheckboxNormal: new AssetGenImage(
       'assets/images/img_ob_option_checkbox_normal.svg',
       imgObOptionCheckboxNormal,
@@ -646,5 +740,13 @@ export const Assets = {
     ),
     imgTimetableLight: new AssetGenImage('assets/images/img_timetable_light.svg', imgTimetableLight),
     imgTrophy: new AssetGenImage('assets/images/img_trophy.svg', imgTrophy),
+    lineObGenerateHeightLeft: new AssetGenImage(
+      'assets/images/line_ob_generate_height_left.svg',
+      lineObGenerateHeightLeft,
+    ),
+    lineObGenerateHeightRight: new AssetGenImage(
+      'assets/images/line_ob_generate_height_right.svg',
+      lineObGenerateHeightRight,
+    ),
   },
 } as const;

@@ -31,4 +31,9 @@ export class SportPurpose {
   toString(): string {
     return `SportPurpose.${this.name}`;
   }
+
+  /** The header picture of the generated-plan page, the boy's or the girl's. */
+  iconGenerate(isBoy: boolean): string {
+    return `assets/images/img_ob_generate_purpose_${this.name}_${isBoy ? 'boy' : 'girl'}.webp`;
+  }
 }

@@ -15,7 +15,10 @@ import {
 
 const pages = {
   OnBoardingPage: lazyPage('OnBoardingPage', () => import('../ui/onboarding/OnBoardingPage')),
-  OnBoardingGeneratePage: lazyPage('OnBoardingGeneratePage', () => import('../ui/basic/PlaceholderPage')),
+  OnBoardingGeneratePage: lazyPage(
+    'OnBoardingGeneratePage',
+    () => import('../ui/onboarding/OnBoardingGeneratePage'),
+  ),
 };
 
 export class OnBoardingRouter implements IRouter {

@@ -36,6 +36,8 @@ export const PageId = {
   courseFilterClick: 90022,
   /** A questionnaire result card shown. */
   resultCardView: 90022,
+  /** A card of the generated-plan page built for the first time. */
+  planCardView: 90022,
 } as const;
 
 /** The fixed block names of containers without a title of their own. */
