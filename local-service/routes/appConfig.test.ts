@@ -123,6 +123,29 @@ describe('the generated-plan page', () => {
   it('answers the built-in sequence (id 0) with the default page', async () => {
     expect(ObGenerateConfig.fromJson(await resultOf(app, '/ob/plan_page', { id: '0' })).id).toBe(201);
   });
+
+  it.each([
+    ['empty', (units: Json[], before: Json[]) => expect([units, before.length > 0]).toEqual([[], true])],
+    [
+      'oddUnits',
+      (units: Json[], before: Json[]) => {
+        expect(units.slice(1, 4)).toMatchObject([
+          { type: 0, scope: 10 },
+          { type: 1, scope: 3, url: { url: expect.stringMatching(/unit-02\.webp$/) as unknown } },
+          { type: 1, url: { width: 0, height: expect.any(Number) as unknown } },
+        ]);
+        expect([units[0], ...units.slice(4)]).toEqual(before);
+      },
+    ],
+  ])('switches to "%s" through /__control, and back on a reset', async (planPage, check) => {
+    const units = async () =>
+      ((await resultOf(app, '/ob/plan_page', { id: '202' })) as { unit_list: Json[] }).unit_list;
+    const before = await units();
+    expect((await controlled({ profile: { planPage } })).status).toBe(200);
+    check(await units(), before);
+    await controlled({ reset: true });
+    expect(await units()).toEqual(before);
+  });
 });
 
 describe('account-bound answers', () => {

@@ -5,6 +5,7 @@ import { answer } from '../envelope';
 import { mediaFor } from '../fixtures/media';
 import { planSummary, readObAnswers } from '../fixtures/obAnswers';
 import { obPageList, obPlanPage, PLAN_SUMMARY_PATH, PLAN_SUMMARY_SIZE } from '../fixtures/onboarding';
+import { withPlanProfile } from '../fixtures/planProfiles';
 import { requestParams, type ServiceEnv } from '../middleware';
 import type { ApiRoutes, ServiceContext } from '../service';
 import { badParameter, intParam, lostSession, originOf, sessionUser } from './requestParts';
@@ -26,7 +27,8 @@ export function mountOnboardingRoutes(api: ApiRoutes, { state }: ServiceContext)
     if (Number.isNaN(id)) return badParameter(c, 'id');
     const user = await sessionUser(c, state);
     const answers = user ? state.obAnswers.get(user.uid) : undefined;
-    return answer(c, { ...obPlanPage(mediaFor(originOf(c)), id, answers) });
+    const media = mediaFor(originOf(c));
+    return answer(c, { ...withPlanProfile(obPlanPage(media, id, answers), state.profiles.planPage, media) });
   });
 }
 
