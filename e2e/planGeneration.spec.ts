@@ -77,18 +77,19 @@ async function toLoading(page: Page, control: Control): Promise<void> {
   await expectStep(page, loading);
 }
 
-/** The generated-plan page, still a placeholder, with the route's four arguments. */
+/** The generated-plan page with the route's four arguments: the answers walked and the description. */
 async function expectPlanPage(page: Page, configId: number): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
   const plan = page.getByRole('region', { name: 'OnBoardingGeneratePage' });
   await untilDrawn(page, plan);
-  // The page stands in with the fields its route read (class names are the build's own).
-  await expect(plan.getByText(/^(onBoardingType|sourceType|onBoarding|generateConfig):/)).toHaveText([
-    'onBoardingType: splash',
-    'sourceType: 0',
-    /^onBoarding: \w+$/,
-    new RegExp(`^generateConfig: \\w+\\(id: ${configId}\\)$`),
-  ]);
+  await expect(plan.getByRole('heading', { level: 1 })).toHaveText('体态改善运动计划');
+  const args = await page.evaluate(() => window.__appDev!.router!.topArguments());
+  expect(args).toMatchObject({
+    onBoardingType: 'splash',
+    sourceType: 0,
+    onBoarding: { gender: 2, obProcess: '默认ob' },
+    generateConfig: { id: configId },
+  });
 }
 
 test('the bars fill one after another, the answers go out with their codes, and the plan page opens at 12 s', async ({

@@ -118,6 +118,26 @@ export async function reopen(page: Page): Promise<void> {
   await advance(page, 20);
 }
 
+/**
+ * Starts the app for the first time on a held clock: the consent dialog comes after the splash
+ * page's second, and agreeing to it opens the questionnaire. Resolves on the welcome page's first
+ * frame.
+ */
+export async function startAsNewParent(page: Page): Promise<void> {
+  await page.clock.install();
+  clocked.add(page);
+  await page.goto('/');
+  await expect(page.getByRole('region', { name: 'SplashPage' })).toBeVisible();
+  await holdClock(page);
+  await advance(page, 1000);
+  const consent = page.getByRole('dialog', { name: '欢迎来到萌跃运动' });
+  await expect(consent).toBeVisible();
+  await consent.getByRole('button', { name: '同意并继续' }).click();
+  await untilDrawn(page, page.getByRole('region', { name: '欢迎页' }));
+  expect(await stack(page)).toEqual(['/onBoarding']);
+  await advance(page, 20);
+}
+
 /** Moves the held clock on frame by frame until `view` is drawn (a page whose chunk is still coming). */
 export async function untilDrawn(page: Page, view: Locator): Promise<void> {
   await expect

@@ -29,7 +29,7 @@ import { ItemHeightWidget } from './widget/ItemHeightWidget';
 import { ItemImageWidget } from './widget/ItemImageWidget';
 import { ItemVideoWidget } from './widget/ItemVideoWidget';
 import { clickEvent, pageViewEvent } from './widget/OnBoardingAbsWidget';
-import { planAsset } from './widget/planAssets';
+import { obAsset } from './obAsset';
 
 const barStyle = SystemUiStyle.uiOverlay('dark', { systemNavigationBarColor: '#FFFFFF' });
 const pageName = '计划生成页';
@@ -189,7 +189,7 @@ const HeaderWidget = memo(function HeaderWidget({
 }) {
   const scan = Component.scale;
   const [today] = useState(() => customDateText(new Date()));
-  const picture = planAsset(onBoarding.purpose.iconGenerate(onBoarding.gender === 2));
+  const picture = obAsset(onBoarding.purpose.iconGenerate(onBoarding.gender === 2));
   return (
     <header className={styles.header} style={{ height }}>
       {picture?.image({ fit: 'cover', className: styles.headerPicture })}

@@ -3,7 +3,7 @@ import { UnitModule } from '../../model/ObGenerateConfig';
 import { Character, Constitution, Posture } from './ObOption';
 import { cardOf, customDateText, exampleLook, pictureRatio, targetDateText } from './planPage';
 import { SportPurpose } from './SportPurpose';
-import { planAsset } from './widget/planAssets';
+import { obAsset } from './obAsset';
 
 const unit = (type: number, scope: number, width = 0, height = 0) =>
   UnitModule.fromJson({ type, scope, url: { url: 'https://cdn/u.webp', width, height } });
@@ -83,6 +83,6 @@ describe('pictures', () => {
         'assets/images/img_ob_generate_character.webp',
       ]),
     );
-    for (const path of [...headers, ...examples]) expect(planAsset(path)?.path, path).toBeDefined();
+    for (const path of [...headers, ...examples]) expect(obAsset(path)?.path, path).toBeDefined();
   });
 });

@@ -6,7 +6,7 @@ import { useViewportSize } from '../../basic/ViewportSize';
 import { Character, type ObOption } from '../ObOption';
 import type { OnBoarding } from '../OnBoarding';
 import { exampleLook, targetDateText } from '../planPage';
-import { planAsset } from './planAssets';
+import { obAsset } from '../obAsset';
 import styles from './PlanCards.module.css';
 import { usePlanCardView, type PlanCardProps } from './planCardView';
 
@@ -49,7 +49,7 @@ export const DynamicCardWidget = memo(function DynamicCardWidget(props: DynamicC
           </p>
         </div>
       )}
-      {planAsset(look.picture)?.image({
+      {obAsset(look.picture)?.image({
         fit: 'fill',
         className: styles.examplePicture,
         style: { width: '100%', aspectRatio: look.ratio },

@@ -140,7 +140,7 @@ function WeightPanel({ onBoarding, growth, width }: PanelProps) {
       <div className={styles.weightScale}>
         <span className={styles.weightLabel}>体重</span>
         <div className={styles.weightTrack}>
-          <div className={styles.weightStack}>
+          <div className={styles.weightStack} data-testid="weight-scale">
             <span className={styles.weightBar} />
             <p className={styles.weightBounds}>
               <span>{`${look.low}kg`}</span>
