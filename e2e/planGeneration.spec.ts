@@ -5,22 +5,16 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   advance,
-  chooseGoal,
-  expectStep,
   openQuestionnaire,
-  passTransition,
   shownStep,
   stack,
-  tapOn,
-  tick,
-  toGender,
   untilDrawn,
+  walkChoiceQuestions,
   type Control,
 } from './questionnaire';
 
 const submission = '/create/user/obprogram';
 const planPage = '/ob/plan_page';
-const loading = '生成定制计划';
 const bars = ['身体数据', '关于小朋友', '运动情况'];
 
 interface Logged {
@@ -48,33 +42,10 @@ const succeeded = (page: Page) =>
 const statuses = (page: Page) =>
   Promise.all(bars.map((title) => page.getByLabel(title, { exact: true }).getAttribute('data-status')));
 
-/**
- * Walks the choice questions with these answers up to the loading page, which it leaves 400 ms after
- * the page appeared.
- */
+/** Walks the choice questions up to the loading page, which it leaves 400 ms after it appeared. */
 async function toLoading(page: Page, control: Control): Promise<void> {
   await openQuestionnaire(page, control, { profile: { obList: 'questionsOnly' } });
-  await toGender(page);
-  await tapOn(page, '男生');
-  await chooseGoal(page, '体态改善');
-  await passTransition(page, 2, '关于小朋友', false);
-  await tick(page, ['体力恢复需要时间', '换季偶尔感冒']);
-  await tick(page, ['高低肩', '坐姿不端正']);
-  await tick(page, ['以上都没有']);
-  await tapOn(page, '21-22点', 600);
-  await tapOn(page, '下一步');
-  await tapOn(page, '每餐吃的少');
-  await passTransition(page, 3, '运动情况', true);
-  await tapOn(page, '非常疲惫，呼吸急促');
-  await tapOn(page, '只能摸到小腿');
-  await tapOn(page, '几乎不太运动');
-  await tick(page, ['缺乏专业知识', '不爱运动']);
-  for (const answer of ['是', '否', '是']) await tapOn(page, answer);
-  await expectStep(page, '计划生成渲染页');
-  // 400 ms into the prepare page, which moves on 1.6 s after its first frame; the loading page
-  // comes with the slide, 600 ms after that.
-  await advance(page, 1816 + 400);
-  await expectStep(page, loading);
+  await walkChoiceQuestions(page);
 }
 
 /** The generated-plan page with the route's four arguments: the answers walked and the description. */

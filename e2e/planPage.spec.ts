@@ -3,6 +3,7 @@
 // the roads that lead a parent there through the questionnaire.
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
+import type { PlanAnswers as Answers } from '../test-pages/plan';
 import { expect, test } from './fixtures';
 import {
   advance,
@@ -19,19 +20,11 @@ import {
   tick,
   toGender,
   untilDrawn,
+  walkChoiceQuestions,
   type Control,
 } from './questionnaire';
 
 const currentPolicy = 1_735_660_800;
-
-interface Answers {
-  purpose?: number;
-  gender?: number;
-  ageValue?: number;
-  height?: number;
-  weight?: number;
-  obProcess?: string;
-}
 
 interface Row {
   percentile: number;
@@ -83,11 +76,10 @@ async function openPlan(
     { user, currentPolicy },
   );
   await page.goto('/test-pages/plan.html');
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  // The start routing has opened its page (a busy machine takes its time starting the app).
   await expect
-    .poll(async () => {
-      const names: string[] = await stack(page).catch(() => []);
-      return names.length > 0 && !names.includes('/');
-    })
+    .poll(async () => (await stack(page)).some((name) => name !== '/'), { timeout: 20_000 })
     .toBe(true);
   await page.evaluate(({ answers, options }) => window.__openPlan!(answers, options), { answers, options });
   await expect(plan(page)).toBeVisible();
@@ -323,19 +315,31 @@ test('the system back does nothing; the button gives the page’s place to the m
   control,
 }) => {
   await openPlan(page, control, boy8);
-  await page.goBack();
-  await expect(nextButton(page)).toBeVisible();
-  expect(await stack(page)).toEqual(['/onBoardingGenerate']);
+  await systemBack(page);
   await nextButton(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await expect(page.getByRole('region', { name: 'MainPage' })).toBeVisible();
 });
 
+/**
+ * The system back on the plan page, the only page: without its veto the app would leave (a browser
+ * records that); with it the page stays.
+ */
+async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  // Handled: the app has put its own history entry back.
+  await expect
+    .poll(() => page.evaluate(() => (history.state as { appBack?: boolean } | null)?.appBack))
+    .toBe(true);
+  const calls = (await page.evaluate(() => window.__appDev!.callLog('app'))) as { method: string }[];
+  expect(calls.filter((call) => call.method === 'exitApp')).toEqual([]);
+  expect(await stack(page)).toEqual(['/onBoardingGenerate']);
+  await expect(nextButton(page)).toBeVisible();
+}
+
 /** On the plan page reached through the questionnaire: back refused, then the button to the main page. */
 async function leavePlanPage(page: Page): Promise<void> {
-  await page.goBack();
-  await advance(page, 500);
-  expect(await stack(page)).toEqual(['/onBoardingGenerate']);
+  await systemBack(page);
   await nextButton(page).click();
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await untilDrawn(page, page.getByRole('region', { name: 'MainPage' }));
@@ -431,26 +435,11 @@ test('a returning parent whom the start sends through the questionnaire again re
     profile: { obList: 'questionsOnly' },
     stored: { onBoardingComplete: true, onBoardingCount: JSON.stringify({ dateCount: { [today]: 1 } }) },
   });
-  await toGender(page);
-  await tapOn(page, '女生');
-  await chooseGoal(page, '性格培养');
-  await passTransition(page, 2, '关于小朋友', false);
-  for (const options of [['换季偶尔感冒'], ['以上都没有'], ['爱哭']]) await tick(page, options);
-  await tapOn(page, '21-22点', 600);
-  await tapOn(page, '下一步');
-  await tapOn(page, '每餐吃的少');
-  await passTransition(page, 3, '运动情况', true);
-  await tapOn(page, '非常疲惫，呼吸急促');
-  await tapOn(page, '只能摸到小腿');
-  await tapOn(page, '几乎不太运动');
-  await tick(page, ['不爱运动']);
-  for (const answer of ['是', '否', '是']) await tapOn(page, answer);
-  await expectStep(page, '计划生成渲染页');
   const generated = generatedLine(page);
-  await advance(page, 1816 + 400);
+  await walkChoiceQuestions(page);
   await throughLoading(page, generated);
-  await expect(plan(page).getByRole('heading', { level: 1 })).toHaveText('性格培养运动计划');
+  await expect(plan(page).getByRole('heading', { level: 1 })).toHaveText('体态改善运动计划');
   // The goal's example answer right after the summary picture.
-  await expect(rows(page).nth(1)).toContainText('帮助性格养成');
+  await expect(rows(page).nth(1)).toContainText('体态明显改善');
   await leavePlanPage(page);
 });

@@ -299,3 +299,32 @@ export async function expectAgePage(page: Page, member: 'age' | 'age12'): Promis
   await advance(page, settleMs);
   await expect(shownStep(page).getByText(/岁正处于长高黄金期/)).toHaveCount(member === 'age12' ? 1 : 0);
 }
+
+/**
+ * Walks the choice questions of the "questionsOnly" sequence from the first page (a boy, the posture
+ * goal, two and one picks of the multiple choices) up to the loading page, which it leaves 400 ms
+ * after the page appeared.
+ */
+export async function walkChoiceQuestions(page: Page): Promise<void> {
+  await toGender(page);
+  await tapOn(page, '男生');
+  await chooseGoal(page, '体态改善');
+  await passTransition(page, 2, '关于小朋友', false);
+  await tick(page, ['体力恢复需要时间', '换季偶尔感冒']);
+  await tick(page, ['高低肩', '坐姿不端正']);
+  await tick(page, ['以上都没有']);
+  await tapOn(page, '21-22点', 600);
+  await tapOn(page, '下一步');
+  await tapOn(page, '每餐吃的少');
+  await passTransition(page, 3, '运动情况', true);
+  await tapOn(page, '非常疲惫，呼吸急促');
+  await tapOn(page, '只能摸到小腿');
+  await tapOn(page, '几乎不太运动');
+  await tick(page, ['缺乏专业知识', '不爱运动']);
+  for (const answer of ['是', '否', '是']) await tapOn(page, answer);
+  await expectStep(page, '计划生成渲染页');
+  // 400 ms into the prepare page, which moves on 1.6 s after its first frame; the loading page
+  // comes with the slide, 600 ms after that.
+  await advance(page, 1816 + 400);
+  await expectStep(page, '生成定制计划');
+}

@@ -90,7 +90,7 @@ export const HeightEstimateWidget = memo(function HeightEstimateWidget(props: Gr
       <p className={styles.sixMonthsGain}>
         运动干预能<em>多长高2cm</em>
       </p>
-      <div className={styles.sixMonthsQuote}>
+      <div className={`${styles.quote} ${styles.sixMonthsQuote}`}>
         {Assets.icons.iconObThumb.image({ width: 36, height: 36 })}
         <p className={styles.quoteText}>您孩子的成长潜力尚未完全激发，跟着萌跃运动科学锻炼实现目标。</p>
       </div>
