@@ -172,12 +172,13 @@ test.describe('a returning user with consent and a session', () => {
       expect(Date.now() - shownAt).toBeGreaterThanOrEqual(700);
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
-      const paths = (await sent(request, service.url)).map((entry) => entry.path);
-      expect(paths).not.toContain('/statistic/reptocl');
-      expect(paths).not.toContain('/user/login');
-      expect(paths).toEqual(
-        expect.arrayContaining(['/ob/process/list', '/user/common/info', '/user/common/abt']),
-      );
+      // The assignments are asked for without waiting, so they may arrive after the page opened.
+      const paths = async () => (await sent(request, service.url)).map((entry) => entry.path);
+      await expect
+        .poll(paths)
+        .toEqual(expect.arrayContaining(['/ob/process/list', '/user/common/info', '/user/common/abt']));
+      expect(await paths()).not.toContain('/statistic/reptocl');
+      expect(await paths()).not.toContain('/user/login');
     });
   }
 });
