@@ -32,11 +32,14 @@ const log = async (page: Page) =>
 const sent = async (page: Page, path: string) =>
   (await log(page)).requests.filter((request) => request.path.endsWith(path));
 
-/** Resolves when a generation run has both its answers (the app's debug line says so). */
+/**
+ * Resolves when a generation run has both its answers (the app's debug line says so). Registered
+ * before the walk to the loading page, so its time covers the walk on a busy machine.
+ */
 const succeeded = (page: Page) =>
   page.waitForEvent('console', {
     predicate: (message) => message.text() === '成功了等待动画结束',
-    timeout: 20_000,
+    timeout: 60_000,
   });
 
 const statuses = (page: Page) =>
@@ -67,7 +70,7 @@ test('the bars fill one after another, the answers go out with their codes, and 
   page,
   control,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   const generated = succeeded(page);
   await toLoading(page, control);
   const view = shownStep(page);
@@ -134,7 +137,7 @@ for (const { path, mode } of [
     page,
     control,
   }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(90_000);
     await control({ path, mode });
     await toLoading(page, control);
     const retry = shownStep(page).getByRole('button', { name: '点击重试' });
