@@ -394,9 +394,15 @@ test('a new parent’s first start: consent, the whole questionnaire, the analys
   await tapOn(page, '每周3-5次');
   for (let i = 0; i < 2; i++) await next(page);
   await tick(page, ['运动场地受限']);
-  for (let i = 0; i < 2; i++) await next(page);
+  // The customised plan moves on by itself after its 5 s.
+  await expectStep(page, '定制计划渲染页');
+  await advance(page, 5000 + 1000);
+  await next(page);
   for (const answer of ['是', '否', '是']) await tapOn(page, answer);
-  for (let i = 0; i < 3; i++) await next(page);
+  await expectStep(page, '萌跃运动可以帮助你解决这些担忧！');
+  await advance(page, 1600 + 1000);
+  await next(page, '是的！我准备好了！');
+  await next(page, '当然！我信心满满！');
   await expectStep(page, '计划生成渲染页');
   const generated = generatedLine(page);
   await advance(page, 20 + 1600 + 1000);
