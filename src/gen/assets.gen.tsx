@@ -9,6 +9,8 @@ import courseIconUnchecked from '../assets/icons/course_icon_unchecked.svg';
 import homeIconChecked from '../assets/icons/home_icon_checked.svg';
 import homeIconUnchecked from '../assets/icons/home_icon_unchecked.svg';
 import icCheckMark from '../assets/icons/ic_check_mark.svg';
+import icMuteFalse from '../assets/icons/ic_mute_false.svg';
+import icMuteTrue from '../assets/icons/ic_mute_true.svg';
 import iconAppleLogin from '../assets/icons/icon_apple_login.svg';
 import iconArrow from '../assets/icons/icon_arrow.svg';
 import iconAttention from '../assets/icons/icon_attention.svg';
@@ -19,6 +21,8 @@ import iconCloseCircle from '../assets/icons/icon_close_circle.svg';
 import iconCollectSelected from '../assets/icons/icon_collect_selected.svg';
 import iconCollectSelectedShadow from '../assets/icons/icon_collect_selected_shadow.svg';
 import iconCollectShadow from '../assets/icons/icon_collect_shadow.svg';
+import iconContainerPlayerDetail from '../assets/icons/icon_container_player_detail.svg';
+import iconContainerPlayerReplay from '../assets/icons/icon_container_player_replay.svg';
 import iconCustomer from '../assets/icons/icon_customer.svg';
 import iconFail from '../assets/icons/icon_fail.svg';
 import iconHomeTabLogo from '../assets/icons/icon_home_tab_logo.svg';
@@ -247,6 +251,8 @@ export const Assets = {
     homeIconChecked: new AssetGenImage('assets/icons/home_icon_checked.svg', homeIconChecked),
     homeIconUnchecked: new AssetGenImage('assets/icons/home_icon_unchecked.svg', homeIconUnchecked),
     icCheckMark: new AssetGenImage('assets/icons/ic_check_mark.svg', icCheckMark),
+    icMuteFalse: new AssetGenImage('assets/icons/ic_mute_false.svg', icMuteFalse),
+    icMuteTrue: new AssetGenImage('assets/icons/ic_mute_true.svg', icMuteTrue),
     iconAppleLogin: new AssetGenImage('assets/icons/icon_apple_login.svg', iconAppleLogin),
     iconArrow: new AssetGenImage('assets/icons/icon_arrow.svg', iconArrow),
     iconAttention: new AssetGenImage('assets/icons/icon_attention.svg', iconAttention),
@@ -260,6 +266,14 @@ export const Assets = {
       iconCollectSelectedShadow,
     ),
     iconCollectShadow: new AssetGenImage('assets/icons/icon_collect_shadow.svg', iconCollectShadow),
+    iconContainerPlayerDetail: new AssetGenImage(
+      'assets/icons/icon_container_player_detail.svg',
+      iconContainerPlayerDetail,
+    ),
+    iconContainerPlayerReplay: new AssetGenImage(
+      'assets/icons/icon_container_player_replay.svg',
+      iconContainerPlayerReplay,
+    ),
     iconCustomer: new AssetGenImage('assets/icons/icon_customer.svg', iconCustomer),
     iconFail: new AssetGenImage('assets/icons/icon_fail.svg', iconFail),
     iconHomeTabLogo: new AssetGenImage('assets/icons/icon_home_tab_logo.svg', iconHomeTabLogo),

@@ -70,3 +70,15 @@ describe('CommonUtil.isConnectivity', () => {
     expect(await CommonUtil.isConnectivity()).toBe(false);
   });
 });
+
+describe('CommonUtil.connectionKinds', () => {
+  it.each([
+    [true, 'wifi', { wifi: true, mobile: false }],
+    [true, 'cellular', { wifi: false, mobile: true }],
+    [true, 'unknown', { wifi: false, mobile: false }],
+    [false, 'wifi', { wifi: false, mobile: false }], // offline, though the browser names a fast link
+  ] as const)('connected %s over %s', async (connected, connectionType, kinds) => {
+    getStatus.mockResolvedValue({ connected, connectionType });
+    expect(await CommonUtil.connectionKinds()).toEqual(kinds);
+  });
+});

@@ -17,6 +17,13 @@ export const CommonUtil = {
     return !Capacitor.isNativePlatform() && status.connectionType === 'unknown';
   },
 
+  /** The kinds of connection the device has now; a browser that names none counts as neither. */
+  async connectionKinds(): Promise<{ wifi: boolean; mobile: boolean }> {
+    const status = await Network.getStatus();
+    if (!status.connected) return { wifi: false, mobile: false };
+    return { wifi: status.connectionType === 'wifi', mobile: status.connectionType === 'cellular' };
+  },
+
   /** "mm:ss", or "hh:mm:ss" once there are hours (which wrap at 24); milliseconds are dropped. */
   formatDuration(milliseconds: number): string {
     const total = Math.trunc(milliseconds / 1000);

@@ -116,8 +116,8 @@ export class VodPlayerController {
     this.on('loadeddata', () => this.onFirstFrame());
     this.on('playing', () => this.onPlaying());
     this.on('pause', () => {
-      // The end of the video is reported as its end and a failure as failed, not as a pause.
-      if (!video.ended && !video.error) this.setState('paused');
+      // The end of the video is reported as its end, a failure as failed and a stop as stopped.
+      if (!video.ended && !video.error && this.playState !== 'stopped') this.setState('paused');
     });
     this.on('waiting', () => {
       if (!video.paused) this.setState('buffering');
@@ -392,6 +392,8 @@ export class VodPlayerController {
   resume(): Promise<void> {
     this.record('resume');
     if (this.disposed || this.source === '') return Promise.resolve();
+    // Resumed after a stop: the reports start again.
+    if (this.progressTimer === undefined) this.startTimers();
     void this.playWithFallback();
     return Promise.resolve();
   }
@@ -400,6 +402,21 @@ export class VodPlayerController {
     this.record('pause');
     if (!this.disposed) this.video.pause();
     return Promise.resolve();
+  }
+
+  /** Stops playing and reporting; the last frame stays shown until the next `startVodPlay`. */
+  stop(): Promise<void> {
+    this.record('stop');
+    if (this.disposed) return Promise.resolve();
+    this.stopTimers();
+    this.setState('stopped');
+    this.video.pause();
+    return Promise.resolve();
+  }
+
+  isPlaying(): Promise<boolean> {
+    const video = this.video;
+    return Promise.resolve(!this.disposed && this.source !== '' && !video.paused && !video.ended);
   }
 
   /** Seconds; before the video's size is known the seek waits for it. */

@@ -2,7 +2,7 @@
 // from the cache at once, refreshed whenever the tab shows and on a pull.
 import { PullToRefresh } from 'antd-mobile';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
 import { PageId } from '../../../component/sensors/PageId';
 import { PageViewGeneral } from '../../../component/sensors/PageViewGeneral';
 import { appStore } from '../../../core/appStore';
@@ -16,6 +16,7 @@ import { UserViewModel } from '../../user/UserViewModel';
 import { asyncValueWidget } from '../../widget/asyncValueWidget';
 import { PullRefreshHeader } from '../../widget/PullRefreshIndicator';
 import { ContainerGroupItemWidget } from '../home/container/ContainerGroupItemWidget';
+import { containerPlayer } from '../home/container/containerPlayer';
 import { refreshUser } from '../refreshUser';
 import styles from './CourseTabWidget.module.css';
 import { CourseViewModel } from './CourseViewModel';
@@ -53,7 +54,15 @@ export function CourseTabWidget() {
     refreshUser(userViewModel, widget.tag);
     void viewModel.requestData();
   };
-  useBasicConsumerState(widget, { onPostFrame: refresh, onResume: refresh });
+  useBasicConsumerState(widget, {
+    onPostFrame: refresh,
+    onResume: () => {
+      refresh();
+      containerPlayer().resumed();
+    },
+    // Its clips pause with it, as the home tab's do.
+    onPause: () => containerPlayer().paused(),
+  });
 
   const viewSent = useRef(false);
   useEffect(() => {
@@ -68,10 +77,15 @@ export function CourseTabWidget() {
     return viewModel.requestData();
   }, [viewModel]);
 
+  const onScrollEnd = useCallback((event: UIEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    containerPlayer().scrollEnd();
+  }, []);
+
   const body = asyncValueWidget(
     value,
     (group) => (
-      <div className={styles.scroller} data-testid="course-list">
+      <div className={styles.scroller} onScrollEnd={onScrollEnd} data-testid="course-list">
         <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
           <div className={styles.list}>
             {group.list.map((item, i) => (

@@ -28,6 +28,7 @@ import { PullRefreshHeader } from '../../widget/PullRefreshIndicator';
 import { refreshUser } from '../refreshUser';
 import { BottomRemindWidget, popupWindowRemindProvider, stripSpace } from './BottomRemindWidget';
 import { ContainerGroupItemWidget } from './container/ContainerGroupItemWidget';
+import { containerPlayer } from './container/containerPlayer';
 import styles from './HomeTabWidget.module.css';
 import { HomeViewModel } from './HomeViewModel';
 import { PracticeWidget } from './PracticeWidget';
@@ -140,11 +141,15 @@ function HomeContent({
   // Only the first 91 pixels move the logo: past them it stays gone and is not drawn again.
   const logoOffset = useMemo(() => selectAtom(offset, (o) => Math.min(o, 91)), [offset]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => appStore.set(offset, event.currentTarget.scrollTop);
+  const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
+    event.stopPropagation();
+    containerPlayer().scrollEnd();
+  };
 
   return (
     <div className={styles.content}>
       <Header days={timetable.day_list.length} />
-      <div className={styles.list} onScroll={onScroll} data-testid="home-list">
+      <div className={styles.list} onScroll={onScroll} onScrollEnd={onScrollEnd} data-testid="home-list">
         <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
           <div className={styles.items} style={{ paddingBottom: 32 + stripSpace(remind, width) }}>
             <PracticeWidget stat={practiceStat} todayDuration={timetable.today.course_item.duration} />
@@ -199,7 +204,9 @@ export function HomeTabWidget() {
       userCommonInfo();
       void viewModel.requestData();
       resendReports();
+      containerPlayer().resumed();
     },
+    onPause: () => containerPlayer().paused(),
   });
 
   // Once per tab: its page view and the re-send of reports kept while offline.

@@ -1,16 +1,16 @@
-// The card of a video-feed container: the clip's cover over a band with the course's title, its
-// labels and "开始练习". The cover opens the detail page; the video area and "开始练习" open the play page.
+// The card of a video-feed container: the clip's inline player over a band with the course's title, its
+// labels and "开始练习". The cover and the end overlay open the detail page; the playing video and
+// "开始练习" open the play page.
 import { memo, type MouseEvent } from 'react';
 import { UserPipeline } from '../../../../core/UserPipeline';
 import type { ContainerGroupItem } from '../../../../model/ContainerGroup';
 import type { ContainerVideo } from '../../../../model/ContainerVideo';
-import { Assets } from '../../../../gen/assets.gen';
 import { Routers } from '../../../../routes/Routers';
 import { SessionRouter } from '../../../../routes/SessionRouter';
 import { debugPrint } from '../../../../util/log';
-import { CachedImage } from '../../../widget/CachedImage';
 import { courseClick, courseClickType, openSessionDetail, useCourseView } from '../../wdget/courseCard';
 import { feedCardHeight } from './containerLayout';
+import { ContainerPlayerWidget } from './ContainerPlayerWidget';
 import styles from './ContainerViews.module.css';
 
 export interface ContainerVideoItemWidgetProps {
@@ -64,15 +64,7 @@ export const ContainerVideoItemWidget = memo(function ContainerVideoItemWidget({
         aria-label={`播放${session.title}`}
         onClick={openPlay}
       >
-        <button
-          type="button"
-          className={styles.feedCover}
-          aria-label={`${session.title}详情`}
-          onClick={openDetail}
-        >
-          <CachedImage src={video.cover_img} width="100%" height="100%" />
-        </button>
-        {Assets.icons.iconPlay.image({ width: 44, height: 44, className: styles.feedPlay })}
+        <ContainerPlayerWidget videoData={video.videoData} title={session.title} onTap={openDetail} />
       </div>
       <div className={styles.feedBand}>
         <p className={styles.feedTitle}>{session.title}</p>
