@@ -21,7 +21,7 @@ class FakeController implements InlineController {
   resumeAndPlayerState = this.call('resumeAndPlayerState', () => (this.playing = true));
   isPlaying = () => Promise.resolve(this.playing);
 
-  private call<T>(name: string, effect?: () => void, answer?: T) {
+  private call<T = void>(name: string, effect?: () => void, answer?: T) {
     return (...args: unknown[]) => {
       this.calls.push(args.length ? `${name}(${args.join(',')})` : name);
       effect?.();
