@@ -90,6 +90,27 @@ describe('the web player kit', () => {
     expect(events.filter((e) => e.event === 2005)).toHaveLength(3);
   });
 
+  it('a stop reports stopped, not the pause that follows, and no progress until it plays again', async () => {
+    const { controller, events, states, fire, set } = watched();
+    await controller.setConfig({ progressInterval: 100 });
+    await controller.startVodPlay('https://media.example/course.mp4');
+    set({ paused: false, currentTime: 5, duration: 40 });
+    fire('playing');
+    expect(await controller.isPlaying()).toBe(true);
+    await controller.stop();
+    set({ paused: true });
+    fire('pause');
+    expect(states.slice(-2)).toEqual(['playing', 'stopped']);
+    expect(await controller.isPlaying()).toBe(false);
+    const sent = events.length;
+    vi.advanceTimersByTime(500);
+    expect(events).toHaveLength(sent);
+    await controller.resume();
+    fire('playing');
+    vi.advanceTimersByTime(100);
+    expect(events.at(-1)).toMatchObject({ event: 2005, EVT_PLAY_PROGRESS: 5 });
+  });
+
   it('reports network, decode and download failures as -2301 and failed, not as a pause', async () => {
     const { controller, states, fire, codes } = watched();
     await controller.startVodPlay('https://media.example/course.mp4');

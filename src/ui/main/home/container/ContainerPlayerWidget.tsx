@@ -235,7 +235,14 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
       )}
       {complete && (
         <div className={styles.playerEnd} data-testid="feed-end" onClick={onTap}>
-          <button type="button" className={styles.playerEndAction} onClick={onTap}>
+          <button
+            type="button"
+            className={styles.playerEndAction}
+            onClick={(event) => {
+              event.stopPropagation();
+              onTap(event);
+            }}
+          >
             {Assets.icons.iconContainerPlayerDetail.image({ width: 60, height: 60 })}
             查看详情
           </button>
