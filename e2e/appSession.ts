@@ -87,3 +87,47 @@ export async function openPage(page: Page, route: string, title: string): Promis
   await push(page, route);
   await expect(page.getByRole('heading', { name: title, exact: true })).toBeVisible();
 }
+
+/**
+ * Starts the app as a parent who has been here before: consent given, signed in by phone, the
+ * questionnaire done (and shown three times today), and, unless told otherwise, the plan guide seen.
+ */
+export async function startReturning(
+  page: Page,
+  control: Control,
+  { guideSeen = true, stored = {} }: { guideSeen?: boolean; stored?: Record<string, unknown> } = {},
+): Promise<void> {
+  const { user } = (await control({ seed: 'phone' })) as { user: SeededUser };
+  await page.goto('/__health');
+  await page.evaluate(
+    ({ json, currentPolicy, guideSeen, stored }) => {
+      const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+      const store = (key: string, value: unknown) =>
+        localStorage.setItem(`tumbly_default.${key}`, JSON.stringify(value));
+      store('privacyPolicyAgree', true);
+      store(`privacyProtocolUpdate+${currentPolicy}`, false);
+      store('onBoardingComplete', true);
+      store('onBoardingCount', JSON.stringify({ dateCount: { [today]: 3 } }));
+      if (guideSeen) store('homePlanGuide', true);
+      for (const [key, value] of Object.entries(stored)) store(key, value);
+      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
+    },
+    { json: user, currentPolicy, guideSeen, stored },
+  );
+  await page.goto('/');
+  await startedFromSplash(page);
+}
+
+/** Waits until the splash page has handed over (a loaded machine may take a while). */
+export async function startedFromSplash(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__appDev?.router !== undefined);
+  await expect
+    .poll(
+      async () => {
+        const names = await stack(page);
+        return names.length > 0 && !names.includes('/');
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
+}

@@ -1,53 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { clicks, pageViews, stack, toast, tracked, type Control } from './containerPages';
+import { startedFromSplash, startReturning } from './appSession';
+import { clicks, pageViews, stack, toast, tracked } from './containerPages';
 import { expect, test } from './fixtures';
 
-// The privacy-policy version local-service publishes.
-const currentPolicy = 1_735_660_800;
 const apiPrefix = '/tumbly/v1';
-
-/**
- * Starts the app as a parent who has been here before: consent given, signed in by phone, the
- * questionnaire done (and shown three times today), and, unless told otherwise, the plan guide seen.
- */
-async function startReturning(
-  page: Page,
-  control: Control,
-  { guideSeen = true }: { guideSeen?: boolean } = {},
-): Promise<void> {
-  const { user } = (await control({ seed: 'phone' })) as { user: Record<string, unknown> };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy, guideSeen }) => {
-      const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-      const store = (key: string, value: unknown) =>
-        localStorage.setItem(`tumbly_default.${key}`, JSON.stringify(value));
-      store('privacyPolicyAgree', true);
-      store(`privacyProtocolUpdate+${currentPolicy}`, false);
-      store('onBoardingComplete', true);
-      store('onBoardingCount', JSON.stringify({ dateCount: { [today]: 3 } }));
-      if (guideSeen) store('homePlanGuide', true);
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
-    },
-    { json: user, currentPolicy, guideSeen },
-  );
-  await page.goto('/');
-  await startedFromSplash(page);
-}
-
-/** Waits until the splash page has handed over (a loaded machine may take a while). */
-async function startedFromSplash(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__appDev?.router !== undefined);
-  await expect
-    .poll(
-      async () => {
-        const names = await stack(page);
-        return names.length > 0 && !names.includes('/');
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-}
 
 /** The requests the app sent to one endpoint so far. */
 async function sentTo(request: APIRequestContext, base: string, path: string): Promise<number> {

@@ -25,6 +25,11 @@ export class VideoInfo {
   visibilityInfo: number | undefined;
   /** Its view is gone: nothing may reach the controller any more. */
   released = false;
+  /**
+   * Set by the view: measures its fraction now and reports it. The platform's own report of the
+   * last scroll can come a frame after the choice that needs it.
+   */
+  refresh: () => void = () => undefined;
 
   constructor(
     readonly controller: InlineController,
@@ -81,6 +86,7 @@ export class ContainerPlayer {
   }
 
   async _scrollEnd(): Promise<void> {
+    for (const info of [...this.videoInfos]) info.refresh();
     for (const info of this.videoInfos) if (info.hidden) void info.controller.pause();
     const current = this.current;
     const target = current?.fullyVisible

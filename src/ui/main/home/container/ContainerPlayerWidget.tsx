@@ -45,6 +45,17 @@ function scrollRoot(element: HTMLElement): Element | null {
   return null;
 }
 
+/** The share of the view's box inside the root's box, as the platform's visibility reports give it. */
+function visibleFraction(element: HTMLElement, root: Element | null): number {
+  const box = element.getBoundingClientRect();
+  const area = box.width * box.height;
+  if (area === 0) return 0;
+  const bounds = root?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
+  const width = Math.min(box.right, bounds.right) - Math.max(box.left, bounds.left);
+  const height = Math.min(box.bottom, bounds.bottom) - Math.max(box.top, bounds.top);
+  return width > 0 && height > 0 ? (width * height) / area : 0;
+}
+
 interface Playback {
   controller: MediaController;
   info: VideoInfo;
@@ -56,11 +67,14 @@ const stop = (action: () => void) => (event: MouseEvent) => {
 };
 
 export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
-  videoData,
+  videoData: given,
   title,
   onTap,
 }: ContainerPlayerWidgetProps) {
   const player = containerPlayer();
+  // A refresh brings the same clip in a new record: the view keeps its own, and its player, playing.
+  const [videoData, setVideoData] = useState(given);
+  if (given !== videoData && given.toString() !== videoData.toString()) setVideoData(given);
   const box = useRef<HTMLDivElement>(null);
   const [playback, setPlayback] = useState<Playback | null>(null);
   const [playState, setPlayState] = useState<PlayerKitState | null>(null);
@@ -152,6 +166,11 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
       player.onVisibilityChanged(playback.info, fraction);
     };
     reporter.current = report;
+    const root = scrollRoot(element);
+    playback.info.refresh = () => {
+      state.ratio = visibleFraction(element, root);
+      report();
+    };
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? undefined
@@ -161,12 +180,13 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
               state.ratio = entry.isIntersecting ? entry.intersectionRatio : 0;
               report();
             },
-            { root: scrollRoot(element), threshold: thresholds },
+            { root, threshold: thresholds },
           );
     observer?.observe(element);
     return () => {
       observer?.disconnect();
       reporter.current = undefined;
+      playback.info.refresh = () => undefined;
     };
   }, [player, playback]);
   useEffect(() => {
