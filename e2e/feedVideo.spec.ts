@@ -19,7 +19,7 @@ async function expectPaused(card: Locator): Promise<void> {
   await expect.poll(() => card.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
 }
 
-/** Scrolls the home list until the card's video area is in the middle; the scroll's end follows. */
+/** Scrolls the card's list until its video area is in the middle; the scroll's end follows. */
 async function scrollTo(page: Page, id: number): Promise<void> {
   await feed(page, id)
     .getByTestId('feed-player')
@@ -128,6 +128,23 @@ test.describe('the feed’s inline clips', () => {
     await nearEnd(clip(page, 8002));
     await expect(second.getByRole('button', { name: '重播' })).toBeVisible();
     await expect(second.getByTestId('feed-progress')).toHaveText(/^00:0[5-6]$/);
+  });
+
+  test('the course tab’s clip plays at the end of its scroll and pauses when the tab pauses', async ({
+    page,
+    control,
+  }) => {
+    await startHome(page, control);
+    await tab(page, '课程').click();
+    const card = feed(page, 8003);
+    await expect(card).toBeAttached();
+    await scrollTo(page, 8003);
+    await expectPlaying(card);
+    await tab(page, '首页').click();
+    await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
+    await expect.poll(() => clip(page, 8003).evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+    await tab(page, '课程').click();
+    await expectPlaying(card);
   });
 
   for (const { name, setting, mobile, plays, hint } of [

@@ -216,10 +216,8 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
   return (
     <div ref={box} className={styles.player} data-testid="feed-player">
       <CachedImage src={videoData.cover} width="100%" height="100%" fit="cover" />
-      <div
-        className={styles.playerVideo}
-        style={{ opacity: showVideo ? 1 : 0, background: size.width > 0 ? '#000' : undefined }}
-      >
+      {/* Where the video's shape leaves bars, its own cover shows through. */}
+      <div className={styles.playerVideo} style={{ opacity: showVideo ? 1 : 0 }}>
         {playback && <VodPlayerView controller={playback.controller} label="视频流视频" />}
       </div>
       {showVideo ? (
