@@ -45,7 +45,7 @@ function scrollRoot(element: HTMLElement): Element | null {
   return null;
 }
 
-/** The share of the view's box inside the root's box, as the platform's visibility reports give it. */
+/** The share of the view's box inside the root's box, as the platform's visibility reports measure it. */
 function visibleFraction(element: HTMLElement, root: Element | null): number {
   const box = element.getBoundingClientRect();
   const area = box.width * box.height;
@@ -152,36 +152,28 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
 
   // The fraction of this view inside its list; none while its tab is hidden or a page covers it.
   const tabVisible = useContext(VisibilityContext);
-  const visibility = useRef({ shown: tabVisible, ratio: 0 });
+  const shown = useRef(tabVisible);
   const reporter = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     const element = box.current;
     if (!element || !playback) return;
-    const state = visibility.current;
+    const root = scrollRoot(element);
     let reported: number | undefined;
-    const report = () => {
-      const fraction = state.shown ? state.ratio : 0;
+    // Measured whenever it is reported: a platform report that comes late, after the choice measured a
+    // newer scroll, never brings back an old fraction.
+    const refresh = () => {
+      const fraction = shown.current ? visibleFraction(element, root) : 0;
       if (fraction === reported) return;
       reported = fraction;
       player.onVisibilityChanged(playback.info, fraction);
     };
-    reporter.current = report;
-    const root = scrollRoot(element);
-    playback.info.refresh = () => {
-      state.ratio = visibleFraction(element, root);
-      report();
-    };
+    playback.info.refresh = refresh;
+    reporter.current = refresh;
+    // The platform's reports say when the fraction crosses a step.
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? undefined
-        : new IntersectionObserver(
-            (entries) => {
-              const entry = entries[entries.length - 1];
-              state.ratio = entry.isIntersecting ? entry.intersectionRatio : 0;
-              report();
-            },
-            { root, threshold: thresholds },
-          );
+        : new IntersectionObserver(refresh, { root, threshold: thresholds });
     observer?.observe(element);
     return () => {
       observer?.disconnect();
@@ -190,7 +182,7 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
     };
   }, [player, playback]);
   useEffect(() => {
-    visibility.current.shown = tabVisible;
+    shown.current = tabVisible;
     reporter.current?.();
   }, [tabVisible]);
 
