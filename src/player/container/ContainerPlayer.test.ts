@@ -262,6 +262,21 @@ describe('resume, pause, completion and views going away', () => {
     expect(gone.controller.calls).toEqual([]);
   });
 
+  it('a scroll end or a return while the current clip is still starting leaves the start to play it', async () => {
+    const { player, clip, scrollEnd, frame } = setUp();
+    const { info, controller } = clip(1);
+    let loaded = () => {};
+    controller.setStartTime = () => new Promise<void>((resolve) => (loaded = resolve));
+    const starting = player.initializePlay(info);
+    await scrollEnd();
+    player.resumed();
+    await frame();
+    loaded();
+    await starting;
+    expect(controller.calls).not.toContain('resumeAndPlayerState');
+    expect(controller.calls).toContain('startVodPlayAndLoading(https://media.test/a.mp4)');
+  });
+
   it('a view that goes away while its start waits gets no further calls', async () => {
     const { player, clip } = setUp();
     const { info, controller } = clip(1);

@@ -25,6 +25,8 @@ export class VideoInfo {
   visibilityInfo: number | undefined;
   /** Its view is gone: nothing may reach the controller any more. */
   released = false;
+  /** A start is under way: it plays when it is through, a resume now would meet no loaded clip. */
+  starting = false;
   /**
    * Set by the view: measures its fraction now and reports it. The platform's own report of the
    * last scroll can come a frame after the choice that needs it.
@@ -94,7 +96,7 @@ export class ContainerPlayer {
       : this.videoInfos.find((info) => info.fullyVisible && !info.videoData.isComplete);
     if (!target) return;
     if (target === current) {
-      if (await target.controller.isPlaying()) return;
+      if (target.starting || (await target.controller.isPlaying())) return;
       if (target.released) return;
       await target.controller.setMute(this.mute);
       if (!target.released) await target.controller.resumeAndPlayerState();
@@ -119,7 +121,9 @@ export class ContainerPlayer {
   resumed(): void {
     this.host.afterNextFrame(() => {
       const current = this.current;
-      if (current?.fullyVisible) current.controller.resumeAndPlayerState().catch(fail('resumed'));
+      if (current?.fullyVisible && !current.starting) {
+        current.controller.resumeAndPlayerState().catch(fail('resumed'));
+      }
     });
   }
 
@@ -149,11 +153,16 @@ export class ContainerPlayer {
     this.current = info;
     const data = info.videoData;
     data.isStarted = true;
-    await info.controller.setStartTime(Math.max(data.position, data.startTime));
-    if (info.released) return;
-    await info.controller.startVodPlayAndLoading(data.url);
-    if (info.released) return;
-    await info.controller.setMute(this.mute);
+    info.starting = true;
+    try {
+      await info.controller.setStartTime(Math.max(data.position, data.startTime));
+      if (info.released) return;
+      await info.controller.startVodPlayAndLoading(data.url);
+      if (info.released) return;
+      await info.controller.setMute(this.mute);
+    } finally {
+      info.starting = false;
+    }
   }
 
   /** "重播": from the clip's own start, without the spinner. */
@@ -161,11 +170,16 @@ export class ContainerPlayer {
     if (info.released) return;
     this.current?.controller.pause().catch(fail('retryPlay'));
     this.current = info;
-    await info.controller.setMute(this.mute);
-    if (info.released) return;
-    await info.controller.setStartTime(info.videoData.startTime);
-    if (info.released) return;
-    await info.controller.startVodPlay(info.videoData.url);
+    info.starting = true;
+    try {
+      await info.controller.setMute(this.mute);
+      if (info.released) return;
+      await info.controller.setStartTime(info.videoData.startTime);
+      if (info.released) return;
+      await info.controller.startVodPlay(info.videoData.url);
+    } finally {
+      info.starting = false;
+    }
   }
 
   complete(info: VideoInfo): void {
