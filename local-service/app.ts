@@ -56,7 +56,11 @@ const MEDIA = '/media';
 /** Request bodies past this size are refused with 413 (the upload has its own, larger limit). */
 export const BODY_LIMIT = 1024 * 1024;
 
-export const tooLarge = (c: Context) => c.json({ error: 'the request body is too large' }, 413);
+/** Paths answered with the API's envelope: everything under the prefix, and the alert. */
+function speaksEnvelope(c: Context, apiPrefix: string): boolean {
+  const path = c.req.path;
+  return path === ALERT_PATH || path === apiPrefix || path.startsWith(`${apiPrefix}/`);
+}
 
 /** A path a browser navigates to (no file extension in its last segment), so the SPA answers it. */
 function isPageRequest(c: Context): boolean {
@@ -78,16 +82,23 @@ export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; st
   const app = new Hono<ServiceEnv>();
   // Before every route: what is registered later never runs for an earlier route.
   app.use('*', compressAnswers());
-  const limit = bodyLimit({ maxSize: BODY_LIMIT, onError: tooLarge });
+  // Refusals keep the shape the asker reads: the envelope on API paths, {"error"} elsewhere.
+  const refusal = (c: Context, status: 400 | 413 | 500, desc: string, error: string) =>
+    speaksEnvelope(c, settings.apiPrefix) ? c.json(failure(desc), status) : c.json({ error }, status);
+  const limit = bodyLimit({
+    maxSize: BODY_LIMIT,
+    onError: (c) => refusal(c, 413, Messages.tooLarge, 'the request body is too large'),
+  });
   app.use('*', (c: Context<ServiceEnv, string>, next: Next) =>
     c.req.path === UPLOAD_PATH ? next() : limit(c, next),
   );
   // A path or query that is no valid percent-encoding is the asker's fault.
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse();
-    if (error instanceof URIError) return c.json({ error: 'malformed percent-encoding' }, 400);
+    if (error instanceof URIError) return refusal(c, 400, Messages.badRequest, 'malformed percent-encoding');
+    // The stack goes to the console only, never into an answer.
     print(`error: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    return c.json({ error: 'internal error' }, 500);
+    return refusal(c, 500, Messages.busy, 'internal error');
   });
   app.route('/', controlRoutes(state));
 

@@ -26,6 +26,8 @@ export const Messages = {
   sessionExpired: '登录已失效，请重新登录',
   busy: '服务繁忙，请稍后再试',
   notFound: '接口不存在',
+  tooLarge: '请求内容过大',
+  badRequest: '请求格式错误',
 } as const;
 
 export function success(result: JsonObject = {}): Envelope {
