@@ -196,7 +196,7 @@ describe('bodies and methods', () => {
   const post = (path: string, body: BodyInit, headers: Record<string, string> = form) =>
     app.fetch(new Request(ORIGIN + path, { method: 'POST', body, headers }));
 
-  it.each<[string, () => Promise<Response>, number, number]>([
+  it.each<[string, () => Response | Promise<Response>, number, number]>([
     [
       'a JSON body on a form endpoint',
       () =>
@@ -251,7 +251,7 @@ describe('bodies and methods', () => {
     expect(state.sessions.size).toBe(0);
   });
 
-  it.each<[string, () => Promise<Response>, number]>([
+  it.each<[string, () => Response | Promise<Response>, number]>([
     [
       'a control command that is no JSON',
       () => post('/__control', '{reset', { 'content-type': 'application/json' }),
