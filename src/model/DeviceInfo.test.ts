@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { ModelTypeError } from './json';
+import {
+  describeReaderProperties,
+  describeRecordProperties,
+  fuzzMap,
+} from './testing/recordProperties';
 import { DeviceInfo } from './DeviceInfo';
 
 const full = {
@@ -71,4 +76,10 @@ describe('DeviceInfo.getBrand', () => {
   ])('manufacturer %j gives brand code %d', (manufacturer, code) => {
     expect(DeviceInfo.fromMap({ manufacturer }).getBrand()).toBe(code);
   });
+});
+
+describeRecordProperties('DeviceInfo', DeviceInfo.codec);
+describeReaderProperties('DeviceInfo.fromMap', (map) => DeviceInfo.fromMap(map), {
+  shapes: fuzzMap(DeviceInfo.codec),
+  write: (info) => info.toMap(),
 });

@@ -33,7 +33,7 @@ export class DeviceInfo {
   host = '';
   port = '';
 
-  private static readonly codec = recordCodec(() => new DeviceInfo(), {
+  static readonly codec = recordCodec(() => new DeviceInfo(), {
     platformVersion: F.text('platformVersion'),
     appVersionName: F.text('appVersionName'),
     appVersionCode: F.int('appVersionCode'),

@@ -21,13 +21,13 @@ export class JverifyData {
   /** The one-time login token; login only. */
   content = '';
 
-  private static readonly preLoginCodec = recordCodec(() => new JverifyData(), {
+  static readonly preLoginCodec = recordCodec(() => new JverifyData(), {
     code: F.int('code'),
     operator: F.text('operator'),
     securityNum: F.text('securityNum'),
   });
 
-  private static readonly loginCodec = recordCodec(() => new JverifyData(), {
+  static readonly loginCodec = recordCodec(() => new JverifyData(), {
     code: F.int('code'),
     operator: F.text('operator'),
     content: F.text('content'),

@@ -2,7 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { Level } from '../enums';
 import { Img } from '../Img';
 import { F, recordCodec, type Fields } from '../json';
-import { checkReadsOrRefuses, checkRoundTrip } from './recordProperties';
+import fc from 'fast-check';
+import { asMap } from '../json';
+import {
+  checkReaderReadsOrRefuses,
+  checkReaderRoundTrip,
+  checkReadsOrRefuses,
+  checkRoundTrip,
+  shapesOf,
+} from './recordProperties';
 
 // Small records with one planted fault each: the properties must find it.
 class Faulty {
@@ -52,5 +60,39 @@ describe('record properties', () => {
     ['a reader that drops the value it was given', { a: { ...good.a, read: () => '' } }],
   ])('find %s', (_name, faults) => {
     expect(() => checkRoundTrip(codecWith(faults))).toThrow();
+  });
+});
+
+describe('properties of a reader written by hand', () => {
+  const shapes = shapesOf({ count: fc.integer() });
+  const valid = fc.record({ count: fc.integer() });
+  const sound = (json: unknown) => {
+    const count = asMap(json).count;
+    return { count: typeof count === 'number' && Number.isInteger(count) ? count : 0 };
+  };
+
+  it('pass for a sound reader', () => {
+    expect(() => checkReaderReadsOrRefuses(sound, { shapes, write: (r) => r })).not.toThrow();
+    expect(() => checkReaderRoundTrip(sound, valid, (r) => r)).not.toThrow();
+  });
+
+  it.each<[string, (json: unknown) => { count: unknown }]>([
+    [
+      'a reader that crashes on a wrong type',
+      (json) => ({ count: (json as { count: number }).count.toFixed() }),
+    ],
+    ['a reader that keeps a value no JSON can hold', (json) => ({ count: Number(asMap(json).count) })],
+  ])('find %s', (_name, read) => {
+    expect(() => checkReaderReadsOrRefuses(read, { shapes, write: (r) => r })).toThrow();
+  });
+
+  it('find a reader that drops what it was given', () => {
+    expect(() =>
+      checkReaderRoundTrip(
+        () => ({ count: 0 }),
+        valid.filter((v) => v.count !== 0),
+        (r) => r,
+      ),
+    ).toThrow();
   });
 });

@@ -289,3 +289,74 @@ export function describeRecordProperties(
     });
   });
 }
+
+export interface ReaderPropertyOptions<T> {
+  /** Objects of the reader's own keys with values of random types, as `fuzzMap` makes for a table. */
+  readonly shapes: fc.Arbitrary<unknown>;
+  /** Valid input, for the write→read property. */
+  readonly valid?: fc.Arbitrary<unknown>;
+  readonly write?: (record: T) => unknown;
+  readonly refusals?: readonly (abstract new (...args: never[]) => Error)[];
+}
+
+/** (a) for a reader written by hand. */
+export function checkReaderReadsOrRefuses<T>(
+  read: (json: unknown) => T,
+  options: ReaderPropertyOptions<T>,
+): void {
+  const { shapes, write } = options;
+  fc.assert(
+    fc.property(fc.oneof(fc.jsonValue(), wrongJson(), shapes), (input) => {
+      let record: T;
+      try {
+        record = read(input);
+      } catch (error) {
+        if (isRefusal(error, { refusals: options.refusals })) return;
+        throw error;
+      }
+      if (write && record !== undefined) expectPlainJson(write(record));
+    }),
+  );
+}
+
+/** (b) for a reader written by hand: valid input is written back as it was, and reads back the same. */
+export function checkReaderRoundTrip<T>(
+  read: (json: unknown) => T,
+  valid: fc.Arbitrary<unknown>,
+  write: (record: T) => unknown,
+): void {
+  fc.assert(
+    fc.property(valid, (input) => {
+      const written = write(read(input));
+      expectPlainJson(written);
+      const text = JSON.stringify(written);
+      expect(text).toBe(JSON.stringify(input));
+      expect(JSON.stringify(write(read(JSON.parse(text))))).toBe(text);
+    }),
+  );
+}
+
+/** The two properties for a reader written by hand rather than from a field table. */
+export function describeReaderProperties<T>(
+  name: string,
+  read: (json: unknown) => T,
+  options: ReaderPropertyOptions<T>,
+): void {
+  const { valid, write } = options;
+  describe(`${name} (properties)`, () => {
+    it('reads any JSON value into a record or refuses it with the model error', () => {
+      checkReaderReadsOrRefuses(read, options);
+    });
+    if (valid && write) {
+      it('writes what it read and reads back what it wrote', () => {
+        checkReaderRoundTrip(read, valid, write);
+      });
+    }
+  });
+}
+/** Objects with the given keys (some missing), each holding random JSON or one of its own values. */
+export function shapesOf(keys: Record<string, fc.Arbitrary<unknown>>): fc.Arbitrary<Record<string, unknown>> {
+  const shape: Record<string, fc.Arbitrary<unknown>> = {};
+  for (const [key, own] of Object.entries(keys)) shape[key] = fc.oneof(wrongJson(), own);
+  return fc.record(shape, { requiredKeys: [] });
+}

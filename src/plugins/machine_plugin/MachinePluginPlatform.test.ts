@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import fc from 'fast-check';
+import { describeReaderProperties, shapesOf } from '../../model/testing/recordProperties';
 import { setDebugSink } from '../../util/log';
 import { callLog, resetDevControls, setAnswer } from '../../util/devControls';
 import { AppleData, type MachineResultType } from './AppleData';
-import type { HuaweiMarket } from './HuaweiMarket';
+import { HuaweiMarket } from './HuaweiMarket';
 import { MachineAndroidPlugin } from './MachineAndroidPlugin';
 import { MachineApplePlugin } from './MachineApplePlugin';
 import { MachinePlugin } from './MachinePlugin';
@@ -147,4 +149,23 @@ describe('the platform instance', () => {
       TypeError,
     );
   });
+});
+
+const text = fc.oneof(fc.string(), fc.constant(''));
+describeReaderProperties('AppleData', (map) => AppleData.fromMap(map), {
+  shapes: shapesOf({
+    resultType: fc.oneof(fc.constantFrom(0, 1, 2, 3, -1), fc.integer()),
+    iosAccessToken: text,
+    iosUniqueId: text,
+    nickName: text,
+    message: text,
+  }),
+});
+describeReaderProperties('HuaweiMarket', (map) => HuaweiMarket.fromMap(map), {
+  shapes: shapesOf({
+    backhaul: fc.boolean(),
+    trackId: text,
+    enterAppGalleryTime: text,
+    installedFinishTime: text,
+  }),
 });

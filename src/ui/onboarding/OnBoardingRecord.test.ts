@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStore } from '../../core/DataStore';
 import { UserPipeline } from '../../core/UserPipeline';
 import { User } from '../../model/User';
+import fc from 'fast-check';
+import { describeReaderProperties, shapesOf } from '../../model/testing/recordProperties';
 import { OnBoardingRecord } from './OnBoardingRecord';
 
 const store = DataStore.instance;
@@ -116,5 +118,46 @@ describe('OnBoardingRecord.record', () => {
     signIn(0);
     OnBoardingRecord.record();
     expect(store.getString('onBoardingCount')).toBe('');
+  });
+});
+
+const day = fc.constantFrom('2025-03-10', '2025-03-09', '2025-03-04', '__proto__', 'constructor', '');
+describeReaderProperties('OnBoardingRecord', (json) => OnBoardingRecord.fromJson(json), {
+  shapes: shapesOf({
+    dateCount: fc.oneof(
+      fc.dictionary(fc.oneof(day, fc.string()), fc.oneof(fc.integer(), fc.jsonValue())),
+      fc.dictionary(day, fc.integer()),
+    ),
+  }),
+  valid: fc.record({ dateCount: fc.dictionary(fc.oneof(day, fc.string()), fc.integer()) }),
+  write: (record) => record.toJson(),
+});
+
+describe('OnBoardingRecord.get over a stored value of another shape', () => {
+  it.each([
+    ['not JSON', '{"dateCount":'],
+    ['a list', '[1,2]'],
+    ['a text', '"3"'],
+    ['counts that are texts', '{"dateCount":{"2025-03-10":"3"}}'],
+    ['counts that are reals', '{"dateCount":{"2025-03-10":2.5}}'],
+    ['no counts', '{"dateCount":null}'],
+    ['a counts list', '{"dateCount":[3]}'],
+  ])('%s reads as no shows and is counted afresh', (_name, text) => {
+    store.putString('onBoardingCount', text);
+    expect(OnBoardingRecord.get().dateCount).toEqual({});
+    signIn(3);
+    expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(true);
+    OnBoardingRecord.record();
+    expect(OnBoardingRecord.get().dateCount).toEqual({ '2025-03-10': 1 });
+  });
+
+  it('keeps a day named like an object member as a plain count', () => {
+    const text = '{"dateCount":{"__proto__":5,"constructor":4,"2025-03-10":1}}';
+    store.putString('onBoardingCount', text);
+    const record = OnBoardingRecord.get();
+    expect(Object.getPrototypeOf(record.dateCount)).toBe(Object.prototype);
+    expect(record.toString()).toBe(text);
+    signIn(3);
+    expect(OnBoardingRecord.forceGotoOnBoarding()).toBe(true);
   });
 });

@@ -29,7 +29,13 @@ export class OnBoardingRecord {
     const record = new OnBoardingRecord();
     for (const [date, count] of Object.entries(counts)) {
       if (typeof count !== 'number' || !Number.isInteger(count)) fail('int', count, 'dateCount');
-      record.dateCount[date] = count;
+      // Defined, not assigned: a key such as "__proto__" is kept as a count like any other.
+      Object.defineProperty(record.dateCount, date, {
+        value: count,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
     return record;
   }
