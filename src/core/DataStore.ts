@@ -101,10 +101,10 @@ export class DataStore {
     this.put('default', key, value);
   }
 
-  /** The 32-bit integer under `key`, 0 when absent. */
+  /** The 32-bit integer under `key`, 0 when absent or when what is stored is no such integer. */
   getInt(key: string): number {
     const value = this.stores.default.get(key);
-    return typeof value === 'number' ? value : 0;
+    return typeof value === 'number' && (value | 0) === value ? value : 0;
   }
 
   /** Stores `value` as a 32-bit signed integer (wrapping, like the native store). */
