@@ -75,7 +75,7 @@ function damaged(row: Row, damage: Damage): string | null {
 }
 
 /** A returning parent's stored values: consent given, signed in, questionnaire and plan guide seen. */
-function soundValues(user: Record<string, unknown> | null): Record<string, string> {
+function soundValues(user: SeededUser | null): Record<string, string> {
   const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
   const json = (value: unknown) => JSON.stringify(value);
   return {
@@ -87,7 +87,7 @@ function soundValues(user: Record<string, unknown> | null): Record<string, strin
     'tumbly_default.deviceId': json('tumbly-d1c9f2a7b3e04c58'),
     'tumbly_default.anonymousId': json('anon-1'),
     ...(user && {
-      [`tumbly_default.configInfo${String(user.uid)}`]: json(json({ is_report_native: true })),
+      [`tumbly_default.configInfo${user.uid}`]: json(json({ is_report_native: true })),
       'tumbly_dynamic.user': json(json(user)),
     }),
   };
@@ -101,6 +101,8 @@ function watchErrors(page: Page, errors: string[]): void {
     if (message.type() === 'error' && !url.endsWith('/favicon.ico')) errors.push(`${message.text()} ${url}`);
   });
 }
+
+type SeededUser = { uid: number } & Record<string, unknown>;
 
 const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
 
@@ -139,9 +141,7 @@ for (const row of rows) {
       const errors: string[] = [];
       watchErrors(page, errors);
 
-      const user = row.signedOut
-        ? null
-        : ((await control({ seed: 'phone' })) as { user: Record<string, unknown> }).user;
+      const user = row.signedOut ? null : ((await control({ seed: 'phone' })) as { user: SeededUser }).user;
       const values = soundValues(user);
       const key = `tumbly_${row.store}.${row.key.replace('<uid>', String(user?.uid ?? 0))}`;
       const value = damaged(row, damage);
@@ -164,7 +164,7 @@ for (const row of rows) {
 test('cached answers damaged between two starts are fetched afresh', async ({ page, control }) => {
   const errors: string[] = [];
   watchErrors(page, errors);
-  const { user } = (await control({ seed: 'phone' })) as { user: Record<string, unknown> };
+  const { user } = (await control({ seed: 'phone' })) as { user: SeededUser };
   await page.goto('/__health');
   await page.evaluate((entries) => {
     localStorage.clear();
@@ -174,7 +174,7 @@ test('cached answers damaged between two starts are fetched afresh', async ({ pa
   await expectOpened(page, 'main');
 
   // The answers cached for the account: keys of an address digest and the uid.
-  const cached = new RegExp(`^tumbly_default\\.[0-9a-f]{32}${String(user.uid)}$`);
+  const cached = new RegExp(`^tumbly_default\\.[0-9a-f]{32}${user.uid}$`);
   const keys = await page.evaluate(
     (pattern) => Object.keys(localStorage).filter((name) => new RegExp(pattern).test(name)),
     cached.source,
