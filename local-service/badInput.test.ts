@@ -314,3 +314,37 @@ describe('bodies and methods', () => {
     });
   });
 });
+
+describe('parameters of every endpoint', () => {
+  // Every API route the service mounts, by method and path under the prefix.
+  const routes = app.routes
+    .filter((route) => route.path.startsWith(`${settings.apiPrefix}/`) && route.method !== 'ALL')
+    .map((route) => [route.method, route.path.slice(settings.apiPrefix.length)] as const);
+  const names = [
+    ...new Set(
+      ['login_type', 'mobile_phone', 'code', 'resource_id', 'resource_ids', 'id', 'page', 'page_size']
+        .concat(['abt_scene_id', 'key', 'value', 'event', 'click_id', 'platform', 'anonymous_id'])
+        .concat(['label_ids', 'start_time', 'end_time', 'duration', 'feel', 'type', 'login_token'])
+        .concat(['nick_name', 'avatar', 'gender', 'birthday', 'height', 'weight', 'answers', 'age'])
+        .concat(['sport_purpose', 'constitution', 'posture', 'sleep', 'sport_problem', 'run']),
+    ),
+  ];
+  const values = ['', 'abc', '-1', '1e309', '9'.repeat(30), '__proto__', '\u0000', '[]', '{"a":', '1,a,-3'];
+
+  it.each(values)('answer the value %j in every parameter with the envelope', async (value) => {
+    const login = await app.fetch(
+      signedPost('/user/login', { login_type: '6', anonymous_id: 'a', oaid: '' }),
+    );
+    const { sid } = ((await login.json()) as { result: { sid: string } }).result;
+    const own = Object.fromEntries(names.map((name) => [name, value]));
+    expect(routes.length).toBeGreaterThan(0);
+    for (const [method, path] of routes) {
+      const response = await app.fetch(
+        method === 'GET' ? signedGet(path, own, sid) : signedPost(path, own, sid),
+      );
+      expect([method, path, response.status]).toEqual([method, path, 200]);
+      const body = (await response.json()) as Record<string, unknown>;
+      expect(Number.isInteger(body.status), `${method} ${path}`).toBe(true);
+    }
+  });
+});
