@@ -106,28 +106,31 @@ type SeededUser = { uid: number } & Record<string, unknown>;
 
 const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
 
+// A loaded machine may take a while over the start and the first page.
+const startTime = { timeout: 15_000 };
+
 async function expectOpened(page: Page, outcome: Outcome): Promise<void> {
-  const poll = (expected: string[]) => expect.poll(() => stack(page), { timeout: 15_000 }).toEqual(expected);
+  const poll = (expected: string[]) => expect.poll(() => stack(page), startTime).toEqual(expected);
   switch (outcome) {
     case 'main':
       await poll(['/main']);
-      await expect(page.getByTestId('home-list')).toBeVisible();
+      await expect(page.getByTestId('home-list')).toBeVisible(startTime);
       break;
     case 'plan guide':
       await poll(['/main', '/homePlanGuide']);
-      await expect(page.getByRole('region', { name: '今日目标蒙层' })).toBeVisible();
+      await expect(page.getByRole('region', { name: '今日目标蒙层' })).toBeVisible(startTime);
       break;
     case 'login':
       await poll(['/', '/login']);
-      await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible();
+      await expect(page.getByRole('textbox', { name: '手机号' })).toBeVisible(startTime);
       break;
     case 'consent':
-      await expect(page.getByRole('dialog', { name: '欢迎来到萌跃运动' })).toBeVisible();
+      await expect(page.getByRole('dialog', { name: '欢迎来到萌跃运动' })).toBeVisible(startTime);
       expect(await stack(page)).toEqual(['/', 'dialog']);
       break;
     case 'questionnaire':
       await poll(['/onBoarding']);
-      await expect(page.locator('[data-page-index]').first()).toBeVisible();
+      await expect(page.locator('[data-page-index]').first()).toBeVisible(startTime);
       break;
   }
 }
@@ -188,6 +191,6 @@ test('cached answers damaged between two starts are fetched afresh', async ({ pa
 
   await page.reload();
   await expectOpened(page, 'main');
-  await expect(page.locator('[data-tab="home"] [data-container-type]').first()).toBeVisible();
+  await expect(page.locator('[data-tab="home"] [data-container-type]').first()).toBeVisible(startTime);
   expect(errors).toEqual([]);
 });
