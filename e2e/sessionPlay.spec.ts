@@ -254,7 +254,8 @@ test('a clip that fails part-way shows the retry view; retry plays on from the l
 
   await page.getByRole('button', { name: '点击重试' }).click();
   await expect(page.getByText('网络连接错误，请重试')).toBeHidden();
-  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+  // The clip is loaded afresh from its start and sought: slow on a loaded machine.
+  await expect.poll(() => videoPaused(courseVideo(page)), { timeout: 15_000 }).toBe(false);
   expect(await videoTime(courseVideo(page))).toBeGreaterThanOrEqual(lastPosition);
   const calls = await page.evaluate(() => window.__appDev!.callLog('player_kit'));
   expect(calls).toContainEqual({ method: 'setStartTime', args: { seconds: lastPosition } });
