@@ -6,8 +6,8 @@ import { Https } from '../src/component/http/Https';
 import { ObGenerateConfig } from '../src/model/ObGenerateConfig';
 import { OnBoardingRouter } from '../src/routes/OnBoardingRouter';
 import { Routers } from '../src/routes/Routers';
-import { OnBoarding } from '../src/ui/onboarding/OnBoarding';
-import { SportPurpose } from '../src/ui/onboarding/SportPurpose';
+import { OnBoarding } from '../src/model/OnBoarding';
+import { SportPurpose } from '../src/model/SportPurpose';
 import '../src/main';
 
 export interface PlanAnswers {

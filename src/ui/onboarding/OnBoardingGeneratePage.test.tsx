@@ -3,12 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { SensorsAnalytics } from '../../component/sensors/SensorsAnalytics';
 import { ObGenerateConfig } from '../../model/ObGenerateConfig';
 import { Routers } from '../../routes/Routers';
-import { OnBoarding } from './OnBoarding';
+import { OnBoarding } from '../../model/OnBoarding';
 import OnBoardingGeneratePage from './OnBoardingGeneratePage';
-import { SportPurpose } from './SportPurpose';
+import { SportPurpose } from '../../model/SportPurpose';
 import { loadShippedTables } from './testing/growthTables';
 
-vi.mock('../../component/tencent/StandardPlayerWidget', () => ({
+vi.mock('../widget/StandardPlayerWidget', () => ({
   StandardPlayerWidget: ({ url }: { url: string }) => <div data-testid="player" data-url={url} />,
 }));
 

@@ -17,7 +17,7 @@ import { useBasicConsumerState } from '../basic/BasicConsumer';
 import { usePopScope } from '../basic/RouteScope';
 import { useSystemUiOverlay } from '../basic/useSystemUiOverlay';
 import { useViewportSize } from '../basic/ViewportSize';
-import { OnBoarding, OnBoardingType } from './OnBoarding';
+import { OnBoarding, OnBoardingType } from '../../model/OnBoarding';
 import styles from './OnBoardingGeneratePage.module.css';
 import { cardOf, customDateText, estimatedHeight, type Card } from './planPage';
 import { DynamicCardWidget } from './widget/DynamicCardWidget';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UnitModule } from '../../model/ObGenerateConfig';
-import { Character, Constitution, Posture } from './ObOption';
+import { Character, Constitution, Posture } from '../../model/ObOption';
 import { cardOf, customDateText, exampleLook, pictureRatio, targetDateText } from './planPage';
-import { SportPurpose } from './SportPurpose';
+import { SportPurpose } from '../../model/SportPurpose';
 import { obAsset } from './obAsset';
 
 const unit = (type: number, scope: number, width = 0, height = 0) =>

@@ -1,7 +1,7 @@
 // The generated-plan page's rules that need no screen: which card a unit of the service's description
 // is, the dates it shows, and how tall a card is before it is built (the lazy list's estimate).
 import type { UnitModule } from '../../model/ObGenerateConfig';
-import { Character, Constitution, Posture, type ObOption } from './ObOption';
+import { Character, Constitution, Posture, type ObOption } from '../../model/ObOption';
 
 export type CardKind =
   'image' | 'video' | 'growth' | 'adultHeight' | 'example' | 'sixMonths' | 'development' | 'none';

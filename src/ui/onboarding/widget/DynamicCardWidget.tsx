@@ -3,8 +3,8 @@
 import { memo, useState } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import { useViewportSize } from '../../basic/ViewportSize';
-import { Character, type ObOption } from '../ObOption';
-import type { OnBoarding } from '../OnBoarding';
+import { Character, type ObOption } from '../../../model/ObOption';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { exampleLook, targetDateText } from '../planPage';
 import { obAsset } from '../obAsset';
 import styles from './PlanCards.module.css';

@@ -5,7 +5,7 @@ import { memo, useSyncExternalStore } from 'react';
 import { Assets } from '../../../gen/assets.gen';
 import type { HeightWeight } from '../../../model/HeightWeight';
 import { useViewportSize } from '../../basic/ViewportSize';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { bandRows, heightClassOf, heightMarkerLeft, heightSegments, weightLook } from './growthAssessment';
 import { FitText } from './FitText';
 import { GrowthCurve } from './GrowthCurve';

@@ -2,7 +2,7 @@
 // a short clip, with the later markers fading in 700 ms after the card's first frame.
 import { memo, useEffect, useState } from 'react';
 import { safeForward } from '../../../component/extension';
-import { StandardPlayerWidget } from '../../../component/tencent/StandardPlayerWidget';
+import { StandardPlayerWidget } from '../../widget/StandardPlayerWidget';
 import { Assets } from '../../../gen/assets.gen';
 import { afterNextFrame } from '../../basic/frame';
 import { useViewportSize } from '../../basic/ViewportSize';

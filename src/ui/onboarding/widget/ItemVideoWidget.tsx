@@ -1,6 +1,6 @@
 // A video of the plan page: the network video, looping and muted, in a white card.
 import { memo } from 'react';
-import { StandardPlayerWidget } from '../../../component/tencent/StandardPlayerWidget';
+import { StandardPlayerWidget } from '../../widget/StandardPlayerWidget';
 import { useViewportSize } from '../../basic/ViewportSize';
 import { videoHeight } from '../planPage';
 import styles from './PlanCards.module.css';

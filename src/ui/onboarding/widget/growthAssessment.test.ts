@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HeightWeight } from '../../../model/HeightWeight';
-import { OnBoarding } from '../OnBoarding';
+import { OnBoarding } from '../../../model/OnBoarding';
 import { developmentLook, heightClassOf, weightLook, weightThird } from './growthAssessment';
 import { GrowthCurve } from './GrowthCurve';
 import { adultHeights } from './heightPrediction';

@@ -2,7 +2,7 @@
 // the weight class on the three thirds with the marker's place, and the development card's classes
 // found by comparing the child's rows with the band rows of its month.
 import type { HeightWeight } from '../../../model/HeightWeight';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { roundHalfAway, weightClass, weightMarkerOffset, type WeightClass } from './GrowthBand';
 import { GrowthCurve, type CurveData } from './GrowthCurve';
 

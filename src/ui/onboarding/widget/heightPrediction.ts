@@ -1,7 +1,7 @@
 // The adult height prediction of the plan page: the standard's heights at 18 years on the 75th and
 // 90th percentile curves, and the whole centimetres between them that exercise is said to add.
 import type { HeightWeight } from '../../../model/HeightWeight';
-import type { OnBoarding } from '../OnBoarding';
+import type { OnBoarding } from '../../../model/OnBoarding';
 import { roundHalfAway } from './GrowthBand';
 import { GrowthCurve } from './GrowthCurve';
 

@@ -1,13 +1,13 @@
 // Values damaged in storage between two starts, read through the real storage layer of the browser:
 // each reads as its default, and the records kept as text read as none.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { VideoSetting } from '../../ui/setting/VideoSetting';
-import { dayKey, percentageKey, practicePercentage } from '../../ui/session/complete/practicePercentage';
-import { OnBoardingRecord } from '../../ui/onboarding/OnBoardingRecord';
-import { ConfigInfo } from '../../model/ConfigInfo';
-import { PracticeStat } from '../../model/PracticeStat';
-import { PrivacyProtocol } from '../../model/PrivacyProtocol';
-import { CacheObject } from '../http/CacheObject';
+import { VideoSetting } from '../ui/setting/VideoSetting';
+import { dayKey, percentageKey, practicePercentage } from '../ui/session/complete/practicePercentage';
+import { OnBoardingRecord } from '../ui/onboarding/OnBoardingRecord';
+import { ConfigInfo } from '../model/ConfigInfo';
+import { PracticeStat } from '../model/PracticeStat';
+import { PrivacyProtocol } from '../model/PrivacyProtocol';
+import { CacheObject } from '../component/http/CacheObject';
 import { DataStore } from './DataStore';
 
 /** A start over these stored texts (null: the key is missing), as the storage layer keeps them. */
