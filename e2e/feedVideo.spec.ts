@@ -35,6 +35,16 @@ const choiceMade = (page: Page) =>
       ),
   );
 
+/**
+ * Holds the card's clip at its slowest, so its few seconds outlast the test's steps on a busy machine; the
+ * test moves it to its end itself.
+ */
+const slowed = (page: Page, id: number) =>
+  clip(page, id).evaluate((v: HTMLVideoElement) => {
+    v.defaultPlaybackRate = 0.0625;
+    v.playbackRate = 0.0625;
+  });
+
 /** Moves a clip close to `seconds` before its end second, or its video's end. */
 const nearEnd = (video: Locator, seconds?: number) =>
   video.evaluate((v: HTMLVideoElement, at) => {
@@ -53,6 +63,8 @@ async function startHome(page: Page, control: Parameters<typeof startReturning>[
   await startReturning(page, control, { stored: videoSetting === undefined ? {} : { videoSetting } });
   expect(await stack(page)).toEqual(['/main']);
   await expect(feed(page, 8001)).toBeAttached();
+  await slowed(page, 8001);
+  await slowed(page, 8002);
 }
 
 test.describe('the feed’s inline clips', () => {
@@ -138,6 +150,7 @@ test.describe('the feed’s inline clips', () => {
     await tab(page, '课程').click();
     const card = feed(page, 8003);
     await expect(card).toBeAttached();
+    await slowed(page, 8003);
     await scrollTo(page, 8003);
     await expectPlaying(card);
     await tab(page, '首页').click();
