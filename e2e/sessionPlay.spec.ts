@@ -94,6 +94,8 @@ const videoPaused = (video: Locator) => video.evaluate((v: HTMLVideoElement) => 
  * machine it may have ended by itself by now, which is the same end.
  */
 async function finishCountdown(page: Page): Promise<void> {
+  // The countdown is on, or already over and the course on.
+  await expect(countdownVideo(page).or(remaining(page)).first()).toBeAttached();
   await page.evaluate(async () => {
     const clip = document.querySelector<HTMLVideoElement>('video[aria-label="准备倒计时视频"]');
     if (!clip) return;
