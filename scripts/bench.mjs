@@ -1,5 +1,6 @@
-// npm run bench: the benchmarks (none are timed inside the tests): the covers, then the start of the
-// app. Both need Chromium and the E2E bundle, which is built here when it is missing.
+// npm run bench: the app's benchmark report (scripts/appBench.ts, with the covers of
+// scripts/coverBench.ts). It needs Chromium, the E2E bundle (the pages and the floor) and the
+// production build (the bundle rows), which are built here when they are missing.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { ensureDependencies, findChromium, root, run } from './setup.mjs';
@@ -14,8 +15,10 @@ if (!pages.every((page) => existsSync(page))) {
   console.log('Building the E2E bundle (vite build --mode e2e)…');
   if (run(bin('vite'), ['build', '--mode', 'e2e']) !== 0) process.exit(1);
 }
+if (!existsSync(join(root, 'dist/index.html'))) {
+  console.log('Building the app (vite build)…');
+  if (run(bin('vite'), ['build']) !== 0) process.exit(1);
+}
 
 const env = { ...process.env, CHROME_PATH: chrome };
-const covers = run(bin('tsx'), ['scripts/coverBench.ts'], { env });
-const start = run(bin('tsx'), ['scripts/startBench.ts'], { env });
-process.exit(covers !== 0 ? covers : start);
+process.exit(run(bin('tsx'), ['scripts/appBench.ts'], { env }));

@@ -3,17 +3,19 @@
 // Prints the time until every cover is drawn and the main-thread long tasks on the way there, and
 // the floor: the same page reading the covers' files straight from the disk, without the cache or
 // the image view, with the second load's ratio to it.
-// Run through `npm run bench` (which builds the E2E bundle when it is missing); BENCH_ROUNDS sets the
-// number of rounds (5). Functions handed to the page must not declare named inner functions: tsx
-// would wrap them in a helper the page does not have.
+// Part of `npm run bench` (scripts/appBench.ts runs it beside the app's rows); run alone with
+// `npx tsx scripts/coverBench.ts` after `vite build --mode e2e`. BENCH_ROUNDS sets the number of rounds
+// (5). Functions handed to the page must not declare named inner functions: tsx would wrap them in a
+// helper the page does not have.
+import { pathToFileURL } from 'node:url';
 import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../local-service/server';
 
-const covers = 50;
+export const covers = 50;
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 const loadTimeout = 30_000;
 
-interface Load {
+export interface Load {
   /** ms from the start of navigation to the frame that drew the last cover. */
   painted: number;
   /** ms from the start of navigation until the disk had given the cache every cover's bytes. */
@@ -90,13 +92,13 @@ async function floor(page: Page, url: string): Promise<number> {
   return filesReadAt;
 }
 
-interface Round {
+export interface CoverRound {
   first: Load;
   second: Load;
   floor: number;
 }
 
-async function round(browser: Browser, url: string): Promise<Round> {
+async function round(browser: Browser, url: string): Promise<CoverRound> {
   const context = await browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
@@ -122,6 +124,22 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
+/** The covers' rounds, after one unrecorded warm-up (the browser's start-up and code caches). */
+export async function coverRounds(browser: Browser, serviceUrl: string, count = rounds): Promise<CoverRound[]> {
+  const url = `${serviceUrl}test-pages/covers.html?n=${covers}`;
+  await round(browser, url);
+  const results: CoverRound[] = [];
+  for (let i = 0; i < count; i += 1) results.push(await round(browser, url));
+  return results;
+}
+
+export const coverLegend =
+  'painted: navigation start to the frame that drew the last cover; long tasks and blocked: ' +
+  'main-thread tasks over 50 ms until then; bytes read: navigation start until the disk had given ' +
+  'the cache every cover’s file in that load; bare read: navigation start until a page that only ' +
+  'fetches the same course list has read the 50 files straight from the disk; ÷: painted divided by ' +
+  'each.';
+
 const columns = ['painted ms', 'long tasks', 'blocked ms', 'media req'];
 
 function cells(load: Load): string[] {
@@ -130,8 +148,8 @@ function cells(load: Load): string[] {
 
 const ratio = (painted: number, read: number) => (painted / read).toFixed(2);
 
-function table(results: Round[]): string {
-  const mid = (pick: (r: Round) => Load): Load => ({
+export function coverTable(results: CoverRound[]): string {
+  const mid = (pick: (r: CoverRound) => Load): Load => ({
     painted: median(results.map((r) => pick(r).painted)),
     bytesRead: median(results.map((r) => pick(r).bytesRead)),
     longTasks: median(results.map((r) => pick(r).longTasks)),
@@ -189,28 +207,21 @@ async function main(): Promise<void> {
       throw error;
     });
   try {
-    const url = `${service.url}test-pages/covers.html?n=${covers}`;
-    // One unrecorded round first: the browser's own start-up and code caches would weigh on round 1.
-    await round(browser, url);
-    const results: Round[] = [];
-    for (let i = 0; i < rounds; i += 1) results.push(await round(browser, url));
+    const results = await coverRounds(browser, service.url);
     console.log(
       `\nCovers benchmark: ${covers} covers, phone 390×844, Chromium ${browser.version()}, ` +
-        `${rounds} rounds after one warm-up.\n` +
-        'painted: navigation start to the frame that drew the last cover; long tasks and blocked: ' +
-        'main-thread tasks over 50 ms until then; bytes read: navigation start until the disk had given ' +
-        'the cache every cover’s file in that load; bare read: navigation start until a page that only ' +
-        'fetches the same course list has read the 50 files straight from the disk; ÷: painted divided by ' +
-        'each.\n',
+        `${rounds} rounds after one warm-up.\n${coverLegend}\n`,
     );
-    console.log(table(results));
+    console.log(coverTable(results));
   } finally {
     await browser.close();
     await service.close();
   }
 }
 
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  main().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
