@@ -3,7 +3,16 @@
 // built, so each keeps its state and scroll while another is shown.
 import { Toast } from 'antd-mobile';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { appStore } from '../../core/appStore';
 import { Config } from '../../core/Config';
 import { Assets } from '../../gen/assets.gen';
@@ -34,6 +43,33 @@ const tabPages: readonly (() => ReactNode)[] = [
   () => <CourseTabWidget />,
   () => <MineTabWidget />,
 ];
+
+/**
+ * One tab's panel. A switch redraws only the two panels whose visibility changed; the tab's element
+ * is made once, so inside it only what follows the visibility (its consumer state) runs again.
+ */
+const TabPanel = memo(function TabPanel({
+  index,
+  shown,
+  built,
+}: {
+  index: number;
+  shown: boolean;
+  built: boolean;
+}) {
+  const tab = useMemo(() => (built ? tabPages[index]() : null), [built, index]);
+  return (
+    <div
+      id={`main-panel-${index}`}
+      role="tabpanel"
+      aria-labelledby={`main-tab-${index}`}
+      className={`${styles.panel} ${shown ? '' : styles.hidden}`}
+      inert={!shown}
+    >
+      <VisibilityScope visible={shown}>{tab}</VisibilityScope>
+    </div>
+  );
+});
 
 /**
  * The double back: the first press shows the hint, a press within the window after it leaves, and a
@@ -164,17 +200,8 @@ export default function MainPage(props: RoutePageProps) {
   return (
     <section className={styles.page} aria-label={props.tag}>
       <div className={styles.pager}>
-        {tabPages.map((tab, i) => (
-          <div
-            key={i}
-            id={`main-panel-${i}`}
-            role="tabpanel"
-            aria-labelledby={`main-tab-${i}`}
-            className={`${styles.panel} ${i === page ? '' : styles.hidden}`}
-            inert={i !== page}
-          >
-            <VisibilityScope visible={i === page}>{built[i] && tab()}</VisibilityScope>
-          </div>
+        {tabPages.map((_, i) => (
+          <TabPanel key={i} index={i} shown={i === page} built={built[i]} />
         ))}
       </div>
       <BottomBar tabs={tabs} onTap={onTap} />

@@ -2,7 +2,7 @@
 // from the cache at once, refreshed whenever the tab shows and on a pull.
 import { PullToRefresh } from 'antd-mobile';
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type UIEvent } from 'react';
 import { PageId } from '../../../component/sensors/PageId';
 import { PageViewGeneral } from '../../../component/sensors/PageViewGeneral';
 import { appStore } from '../../../core/appStore';
@@ -82,25 +82,30 @@ export function CourseTabWidget() {
     containerPlayer().scrollEnd();
   }, []);
 
-  const body = asyncValueWidget(
-    value,
-    (group) => (
-      <div className={styles.scroller} onScrollEnd={onScrollEnd} data-testid="course-list">
-        <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
-          <div className={styles.list}>
-            {group.list.map((item, i) => (
-              <CourseContainer
-                key={`${item.container_id}-${i}`}
-                item={item}
-                resource={item.resource_info}
-                onChange={onChange}
-              />
-            ))}
+  // The tab redraws on every show and hide (its consumer state); the list only on new data.
+  const body = useMemo(
+    () =>
+      asyncValueWidget(
+        value,
+        (group) => (
+          <div className={styles.scroller} onScrollEnd={onScrollEnd} data-testid="course-list">
+            <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
+              <div className={styles.list}>
+                {group.list.map((item, i) => (
+                  <CourseContainer
+                    key={`${item.container_id}-${i}`}
+                    item={item}
+                    resource={item.resource_info}
+                    onChange={onChange}
+                  />
+                ))}
+              </div>
+            </PullToRefresh>
           </div>
-        </PullToRefresh>
-      </div>
-    ),
-    () => void viewModel.requestData(),
+        ),
+        () => void viewModel.requestData(),
+      ),
+    [value, viewModel, onRefresh, onChange, onScrollEnd],
   );
 
   return (

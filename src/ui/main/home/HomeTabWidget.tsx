@@ -122,17 +122,20 @@ const ContainerRow = memo(function ContainerRow({
   );
 });
 
-function HomeContent({
+// Memoised: the tab redraws on every show and hide (its consumer state), the content on each new
+// value only ("换一换" sets one with the same group, its container's resources replaced).
+const HomeContent = memo(function HomeContent({
   viewModel,
-  group,
+  value,
   offset,
   onRefresh,
 }: {
   viewModel: HomeViewModel;
-  group: ContainerGroup;
+  value: { value: ContainerGroup };
   offset: PrimitiveAtom<number>;
   onRefresh: () => Promise<void>;
 }) {
+  const group = value.value;
   const { width } = useViewportSize();
   const remind = useAtomValue(popupWindowRemindProvider, { store: appStore });
   const { timetable, practiceStat } = viewModel;
@@ -177,7 +180,7 @@ function HomeContent({
       </div>
     </div>
   );
-}
+});
 
 export function HomeTabWidget() {
   const [viewModel] = useState(() => new HomeViewModel(appStore));
@@ -243,7 +246,7 @@ export function HomeTabWidget() {
       );
       break;
     case 'data':
-      body = <HomeContent viewModel={viewModel} group={value.value} offset={offset} onRefresh={onRefresh} />;
+      body = <HomeContent viewModel={viewModel} value={value} offset={offset} onRefresh={onRefresh} />;
       break;
   }
   return (
