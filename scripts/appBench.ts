@@ -114,7 +114,8 @@ function timedPush(page: Page, push: string, selector: string): Promise<Open> {
     const start = performance.now();
     let empty = 0;
     ${push};
-    const check = (now) => {
+    const check = () => {
+      const now = performance.now();
       if (document.querySelector(selector)) return resolve({ ms: now - start, empty });
       const layer = document.querySelector(${JSON.stringify(selector.split(' ')[0])});
       if (layer && layer.childElementCount === 0) empty += 1;
@@ -410,7 +411,8 @@ async function bundle(browser: Browser): Promise<Bundle> {
 }
 
 /** Code that must not load before it is used: seen on the start path, it breaks the budget. */
-const deferred = /^(hls|sqlite|SqliteCacheIndex|cacheIndex\.worker|SessionPlayPage|VodPlayer|TencentPlayer|CourseTabWidget|MineTabWidget)/i;
+const deferred =
+  /^(hls|sqlite|SqliteCacheIndex|cacheIndex\.worker|SessionPlayPage|VodPlayer|MediaController|CourseTabWidget|MineTabWidget)/i;
 
 // The report.
 

@@ -9,24 +9,33 @@ import { callLog, resetDevControls } from '../../util/devControls';
 import { Routers } from '../../routes/Routers';
 import { Navigator } from '../basic/Navigator';
 import { BottomNavigationConfig } from './BottomNavigationConfig';
-import MainPage, { ExitGuard, exitHint } from './MainPage';
+import MainPage, { ExitGuard, exitHint, loadTabs } from './MainPage';
 import { showVerificationProvider } from './showVerificationProvider';
 import { tabIndexProvider } from './tabIndexProvider';
 
-// The tabs stand in as views that count how often they are built.
+// The tabs stand in as views that count how often they are built. The course tab's code comes in
+// once the test lets it (the page loads the tabs' code once per run).
 const mounts = vi.hoisted(() => ({ home: 0, course: 0, mine: 0 }));
+const courseCode = vi.hoisted(() => {
+  let release = () => undefined as void;
+  const arrived = new Promise<void>((resolve) => (release = resolve));
+  return { arrived, release: () => release() };
+});
 vi.mock('./home/HomeTabWidget', () => ({
   HomeTabWidget: function Home() {
     useEffect(() => void mounts.home++, []);
     return <p>home tab</p>;
   },
 }));
-vi.mock('./course/CourseTabWidget', () => ({
-  CourseTabWidget: function Course() {
-    useEffect(() => void mounts.course++, []);
-    return <p>course tab</p>;
-  },
-}));
+vi.mock('./course/CourseTabWidget', async () => {
+  await courseCode.arrived;
+  return {
+    CourseTabWidget: function Course() {
+      useEffect(() => void mounts.course++, []);
+      return <p>course tab</p>;
+    },
+  };
+});
 vi.mock('./MineTabWidget', () => ({
   MineTabWidget: function Mine() {
     useEffect(() => void mounts.mine++, []);
@@ -46,13 +55,16 @@ function ministerial(text: string): void {
   Config.configInfo = Object.assign(new ConfigInfo(), { ministerial: text });
 }
 
-async function openMain(): Promise<void> {
+async function openMain({ tabsLoaded = true } = {}): Promise<void> {
   act(() => void Routers.push('/main', { clearStack: true }));
   render(<Navigator />);
   // A busy machine may take a while to hand over the page's chunk and its first frame.
   await screen.findByRole('region', { name: 'MainPage' }, { timeout: 10_000 });
   // Armed after the first frame.
   await vi.waitFor(() => expect(requestIndexBottom).toHaveBeenCalled(), { timeout: 10_000 });
+  if (!tabsLoaded) return;
+  courseCode.release();
+  await act(() => loadTabs());
 }
 
 beforeEach(() => {
@@ -71,6 +83,19 @@ afterEach(() => {
 });
 
 describe('the bottom bar', () => {
+  // First in the file: the tabs' code is not in yet.
+  it('keeps the tab on screen until the tapped tab’s code is in, then shows that tab', async () => {
+    await openMain({ tabsLoaded: false });
+    fireEvent.click(tab('课程'));
+    expect(screen.queryByText('course tab')).toBeNull();
+    expect(screen.getByText('home tab').closest('[role="tabpanel"]')?.hasAttribute('inert')).toBe(false);
+    expect(selected()).toBe(0);
+    courseCode.release();
+    await waitFor(() => expect(selected()).toBe(1), { timeout: 10_000 });
+    expect(screen.getByText('course tab').closest('[role="tabpanel"]')?.hasAttribute('inert')).toBe(false);
+    expect(appStore.get(tabIndexProvider)).toEqual({ index: 1, jump: false });
+  });
+
   it('builds a tab when it first shows and keeps it after', async () => {
     await openMain();
     expect(mounts).toEqual({ home: 1, course: 0, mine: 0 });

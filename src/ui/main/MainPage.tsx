@@ -11,7 +11,7 @@ import {
   useMemo,
   useRef,
   useState,
-  type ReactNode,
+  type ComponentType,
 } from 'react';
 import { appStore } from '../../core/appStore';
 import { Config } from '../../core/Config';
@@ -24,10 +24,8 @@ import { debugPrint } from '../../util/log';
 import { useBasicConsumerState } from '../basic/BasicConsumer';
 import { usePopScope, useViewContext, VisibilityScope } from '../basic/RouteScope';
 import { BottomNavigationConfig } from './BottomNavigationConfig';
-import { CourseTabWidget } from './course/CourseTabWidget';
 import { HomeTabWidget } from './home/HomeTabWidget';
 import styles from './MainPage.module.css';
-import { MineTabWidget } from './MineTabWidget';
 import { showVerificationProvider } from './showVerificationProvider';
 import { initialTabIndex, tabIndexProvider } from './tabIndexProvider';
 
@@ -38,11 +36,31 @@ export const exitHint = '再按一次退出萌跃运动';
 /** The personal tab, which the parental gate covers. */
 const mineTab = 2;
 
-const tabPages: readonly (() => ReactNode)[] = [
-  () => <HomeTabWidget />,
-  () => <CourseTabWidget />,
-  () => <MineTabWidget />,
+// The home tab comes with the page; the course and personal tabs bring their own code, loaded once
+// the page has drawn its first frame, so none of it is on the start path.
+const tabViews: (ComponentType | undefined)[] = [HomeTabWidget, undefined, undefined];
+const tabLoaders: readonly ((() => Promise<ComponentType>) | null)[] = [
+  null,
+  () => import('./course/CourseTabWidget').then((m) => m.CourseTabWidget),
+  () => import('./MineTabWidget').then((m) => m.MineTabWidget),
 ];
+let tabsLoading: Promise<void> | undefined;
+
+/** Loads the tabs' code once; a failed load is tried again by the next call. */
+export function loadTabs(): Promise<void> {
+  tabsLoading ??= Promise.all(
+    tabLoaders.map(async (load, i) => {
+      if (load) tabViews[i] = await load();
+    }),
+  ).then(
+    () => undefined,
+    (error: unknown) => {
+      tabsLoading = undefined;
+      throw error;
+    },
+  );
+  return tabsLoading;
+}
 
 /**
  * One tab's panel. A switch redraws only the two panels whose visibility changed; the tab's element
@@ -57,7 +75,8 @@ const TabPanel = memo(function TabPanel({
   shown: boolean;
   built: boolean;
 }) {
-  const tab = useMemo(() => (built ? tabPages[index]() : null), [built, index]);
+  const View = tabViews[index];
+  const tab = useMemo(() => (built && View ? <View /> : null), [built, View]);
   return (
     <div
       id={`main-panel-${index}`}
@@ -140,17 +159,34 @@ export default function MainPage(props: RoutePageProps) {
   const [page, setPage] = useState(0);
   // A tab is built the first time it shows, then kept.
   const [built, setBuilt] = useState<readonly boolean[]>(() => tabs.map((_, i) => i === 0));
+  // The tab asked for last, and the one on screen: they differ while a tab's code is loading.
   const pageRef = useRef(0);
+  const shownRef = useRef(0);
   const context = useViewContext();
 
-  /** The pager moves at once; every change of page is told through the tab provider. */
-  const moveTo = useCallback((index: number) => {
-    if (index === pageRef.current) return;
-    pageRef.current = index;
-    setPage(index);
-    setBuilt((shown) => (shown[index] ? shown : shown.map((was, i) => was || i === index)));
-    appStore.set(tabIndexProvider, { index, jump: false });
-  }, []);
+  /**
+   * The pager moves at once to a tab whose code is in, else as soon as it is (the tab on screen stays
+   * until then); every change of page is told through the tab provider.
+   */
+  const moveTo = useCallback(
+    (index: number) => {
+      if (index === pageRef.current) return;
+      pageRef.current = index;
+      const show = () => {
+        if (pageRef.current !== index || !context.mounted) return;
+        shownRef.current = index;
+        setPage(index);
+        setBuilt((shown) => (shown[index] ? shown : shown.map((was, i) => was || i === index)));
+        appStore.set(tabIndexProvider, { index, jump: false });
+      };
+      if (tabViews[index]) return show();
+      loadTabs().then(show, (error: unknown) => {
+        if (pageRef.current === index) pageRef.current = shownRef.current;
+        debugPrint(`MainPage.loadTabs()--error:${String(error)}`);
+      });
+    },
+    [context],
+  );
 
   // A new main page starts on the home tab; a page gone puts the provider back for the next one.
   useLayoutEffect(() => {
@@ -178,6 +214,7 @@ export default function MainPage(props: RoutePageProps) {
 
   useBasicConsumerState(props, {
     onPostFrame: () => {
+      loadTabs().catch((error: unknown) => debugPrint(`MainPage.loadTabs()--error:${String(error)}`));
       BottomNavigationConfig.instance
         .requestIndexBottom(context)
         .catch((error: unknown) => debugPrint(`MainPage.requestIndexBottom()--error:${String(error)}`));
@@ -200,7 +237,7 @@ export default function MainPage(props: RoutePageProps) {
   return (
     <section className={styles.page} aria-label={props.tag}>
       <div className={styles.pager}>
-        {tabPages.map((_, i) => (
+        {tabViews.map((_, i) => (
           <TabPanel key={i} index={i} shown={i === page} built={built[i]} />
         ))}
       </div>
