@@ -506,7 +506,7 @@ test.describe('what the bridge refuses', () => {
     request,
   }) => {
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => lines.push(...message.text().split('\n')));
     await startApp(page, control);
     const foreign = baseURL!.replace('127.0.0.1', 'localhost');
     const below = await stack(page);

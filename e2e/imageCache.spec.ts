@@ -77,7 +77,7 @@ test.describe('a damaged image index', () => {
     page,
   }) => {
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => lines.push(...message.text().split('\n')));
     await openCovers(page);
     await expect.poll(() => painted(page), { timeout: 20_000 }).toBe(50);
     await page.evaluate(() => window.__covers!.settled());
@@ -142,7 +142,7 @@ test.describe('the purge the service publishes', () => {
     // Three pages of covers and three starts of the app.
     test.slow();
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => lines.push(...message.text().split('\n')));
     const full = await fill(page);
     expect(full).toBeGreaterThan(0);
     // A second page reads the listing while the app runs; it opens no index of its own.

@@ -41,7 +41,7 @@ async function lastCode(request: APIRequestContext, base: string, phone: string)
  */
 async function start(page: Page, user?: Account): Promise<string[]> {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  page.on('console', (message) => lines.push(...message.text().split('\n')));
   await page.goto('/__health');
   await page.evaluate(
     ({ user, policy }) => {

@@ -73,7 +73,7 @@ test.describe('account deletion', () => {
   }) => {
     test.slow();
     const lines: string[] = [];
-    page.on('console', (message) => lines.push(message.text()));
+    page.on('console', (message) => lines.push(...message.text().split('\n')));
     await page.clock.install();
     // From the personal tab's settings entry.
     const { user, personal } = await startOnPersonalTab(page, control);

@@ -152,7 +152,9 @@ test('the height ruler moves a centimetre a row under the marker, keeps the figu
   test.setTimeout(60_000);
   const percentileLines: string[] = [];
   page.on('console', (message) => {
-    if (message.text().startsWith('GrowthCurve.hitPercentile')) percentileLines.push(message.text());
+    for (const line of message.text().split('\n')) {
+      if (line.startsWith('GrowthCurve.hitPercentile')) percentileLines.push(line);
+    }
   });
   await openQuestionnaire(page, control);
   await toAge(page);

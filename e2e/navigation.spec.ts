@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 // The router is driven through the development controls until real pages give something to tap.
 async function open(page: Page): Promise<string[]> {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  page.on('console', (message) => lines.push(...message.text().split('\n')));
   // The main page is only the page under the pushes here: its plan guide was seen before.
   await page.addInitScript(() => localStorage.setItem('tumbly_default.homePlanGuide', 'true'));
   await page.goto('/');

@@ -18,7 +18,7 @@ const sdkChannels = [
  */
 async function open(page: Page): Promise<string[]> {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  page.on('console', (message) => lines.push(...message.text().split('\n')));
   await holdClock(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: '萌跃运动' })).toBeVisible();

@@ -22,7 +22,7 @@ const names = (calls: Logged[]) => calls.map((call) => `${call.method} ${call.pa
 
 async function open(page: Page): Promise<string[]> {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(message.text()));
+  page.on('console', (message) => lines.push(...message.text().split('\n')));
   await page.goto('/');
   await page.waitForFunction(() => window.__appDev?.startup !== undefined);
   return lines;

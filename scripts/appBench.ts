@@ -529,18 +529,24 @@ function rows(results: Figures[], coverResults: CoverRound[], bytes: Bundle): Ro
       { budget: '0', met: onStart.length === 0 },
     ),
     ...bytes.largest.map(([file, size], i) => fixed(`  largest chunk ${i + 1}: ${file}`, 'KB', size)),
-    measured(coverFigures, 'first', `image cache: ${covers} covers, first load (empty cache)`, 'ms', {
-      floor: 'bare',
-    }),
-    measured(coverFigures, 'second', `image cache: ${covers} covers, second load (disk cache)`, 'ms', {
-      floor: 'bare',
-    }),
+    ...(coverFigures.length === 0
+      ? []
+      : [
+          measured(coverFigures, 'first', `image cache: ${covers} covers, first load (empty cache)`, 'ms', {
+            floor: 'bare',
+          }),
+          measured(coverFigures, 'second', `image cache: ${covers} covers, second load (disk cache)`, 'ms', {
+            floor: 'bare',
+          }),
+        ]),
   ];
 }
 
 function table(report: Row[]): string {
   const digits = (value: number, unit: string) =>
-    unit === 'ms' || unit === 'count' || unit === 'frames' || unit === 'chunks' ? value.toFixed(0) : value.toFixed(1);
+    unit === 'ms' || unit === 'count' || unit === 'frames' || unit === 'chunks'
+      ? value.toFixed(0)
+      : value.toFixed(1);
   const lines = [
     ['', 'median', 'spread', 'unit', 'floor', '× floor', 'budget', 'met'],
     ...report.map((r) => [
@@ -557,7 +563,9 @@ function table(report: Row[]): string {
   const widths = lines[0].map((_, c) => Math.max(...lines.map((line) => line[c].length)));
   return lines
     .map((line) =>
-      line.map((cell, c) => (c === 0 || c >= 6 ? cell.padEnd(widths[c]) : cell.padStart(widths[c]))).join('  '),
+      line
+        .map((cell, c) => (c === 0 || c >= 6 ? cell.padEnd(widths[c]) : cell.padStart(widths[c])))
+        .join('  '),
     )
     .join('\n')
     .replace(/ +$/gm, '');
@@ -567,7 +575,12 @@ async function main(): Promise<void> {
   const service = await startServer(0, { dist: 'dist-e2e', quiet: true });
   const browser = await chromium.launch({
     executablePath: process.env.CHROME_PATH,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
   });
   try {
     const load = readFileSync('/proc/loadavg', 'utf8').split(' ').slice(0, 3).join(' ');
