@@ -18,12 +18,24 @@ const sdkChannels = [
  */
 async function open(page: Page): Promise<string[]> {
   const lines: string[] = [];
-  page.on('console', (message) => lines.push(...message.text().split('\n')));
+  page.on('console', (message) => lines.push(message.text()));
   await holdClock(page);
   await page.goto('/');
   await expect(page.getByRole('main', { name: '萌跃运动' })).toBeVisible();
   await page.waitForFunction(() => window.__appDev?.startup !== undefined);
   return lines;
+}
+
+/**
+ * What was printed from the line starting with `start` on (a line may hold a stack over several
+ * lines, and one message holds all a task printed), or undefined.
+ */
+function printedFrom(messages: readonly string[], start: string): string | undefined {
+  for (const message of messages) {
+    const at = message.split('\n').findIndex((line) => line.startsWith(start));
+    if (at >= 0) return message.split('\n').slice(at).join('\n');
+  }
+  return undefined;
 }
 
 const methods = (page: Page, channel: string) =>
@@ -80,18 +92,14 @@ test.describe('the error guard', () => {
     await probe.getByRole('button', { name: 'throw in a handler' }).click();
     await expect(taps).toHaveText('1');
     await expect
-      .poll(() =>
-        lines.find((line) => line.startsWith('main.runZonedGuarded()--error:Error: error probe: handler')),
-      )
+      .poll(() => printedFrom(lines, 'main.runZonedGuarded()--error:Error: error probe: handler'))
       .toMatch(/\n\s*at /);
 
     await probe.getByRole('button', { name: 'reject a promise' }).click();
     await expect(taps).toHaveText('2');
     await expect
-      .poll(() =>
-        lines.some((line) => line.startsWith('main.runZonedGuarded()--error:Error: error probe: rejection')),
-      )
-      .toBe(true);
+      .poll(() => printedFrom(lines, 'main.runZonedGuarded()--error:Error: error probe: rejection'))
+      .toBeDefined();
   });
 
   test('a render error is printed and the app is built again, not left blank', async ({ page }) => {
@@ -103,7 +111,7 @@ test.describe('the error guard', () => {
 
     await probe.getByRole('button', { name: 'throw while rendering' }).click();
     await expect
-      .poll(() => lines.find((line) => line.startsWith('main.onError()--Error: error probe: render')))
+      .poll(() => printedFrom(lines, 'main.onError()--Error: error probe: render'))
       .toMatch(/component stack:/);
     // Built afresh from the router's stack: the probe is back with its own state reset.
     await expect(probe.getByRole('status', { name: 'taps' })).toHaveText('0');
