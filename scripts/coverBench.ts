@@ -125,7 +125,11 @@ function median(values: number[]): number {
 }
 
 /** The covers' rounds, after one unrecorded warm-up (the browser's start-up and code caches). */
-export async function coverRounds(browser: Browser, serviceUrl: string, count = rounds): Promise<CoverRound[]> {
+export async function coverRounds(
+  browser: Browser,
+  serviceUrl: string,
+  count = rounds,
+): Promise<CoverRound[]> {
   const url = `${serviceUrl}test-pages/covers.html?n=${covers}`;
   await round(browser, url);
   const results: CoverRound[] = [];
