@@ -2,28 +2,13 @@
 // numbers, codes, tokens, signatures, query strings or bodies.
 let sink: ((line: string) => void) | null = null;
 
-// The console costs per call (a device's log bridge, an attached inspector's stack traces) and a
-// request alone prints some thirty lines: what one task prints goes out as one message.
-let pending: string[] | null = null;
-
-function flush(): void {
-  const lines = pending ?? [];
-  pending = null;
-  console.debug(lines.join('\n'));
-}
-
 export function debugPrint(line: string): void {
   if (sink) {
     sink(line);
     return;
   }
   if (import.meta.env.MODE === 'test') return;
-  if (pending) {
-    pending.push(line);
-    return;
-  }
-  pending = [line];
-  queueMicrotask(flush);
+  console.debug(line);
 }
 
 /** Tests capture the debug lines to check what is (not) printed. */
