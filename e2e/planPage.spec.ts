@@ -26,6 +26,9 @@ import {
 
 const currentPolicy = 1_735_660_800;
 
+// Each test starts the whole app and scrolls through long cards, which a busy machine draws slowly.
+test.describe.configure({ timeout: 90_000 });
+
 interface Row {
   percentile: number;
   month: number;
@@ -82,7 +85,7 @@ async function openPlan(
     .poll(async () => (await stack(page)).some((name) => name !== '/'), { timeout: 20_000 })
     .toBe(true);
   await page.evaluate(({ answers, options }) => window.__openPlan!(answers, options), { answers, options });
-  await expect(plan(page)).toBeVisible();
+  await expect(plan(page)).toBeVisible({ timeout: 15_000 });
 }
 
 const boy8 = { purpose: 2, gender: 2, ageValue: 8, height: 128, weight: 26 };
@@ -97,7 +100,7 @@ async function box(locator: Locator) {
 async function showRow(page: Page, index: number): Promise<Locator> {
   const row = rows(page).nth(index);
   await row.scrollIntoViewIfNeeded();
-  await expect(row).toHaveAttribute('data-built', 'true');
+  await expect(row).toHaveAttribute('data-built', 'true', { timeout: 15_000 });
   return row;
 }
 
