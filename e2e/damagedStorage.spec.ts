@@ -104,7 +104,8 @@ function watchErrors(page: Page, errors: string[]): void {
 
 type SeededUser = { uid: number } & Record<string, unknown>;
 
-const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+// Empty until the start has put its router controls on.
+const stack = (page: Page) => page.evaluate(() => window.__appDev?.router?.stack() ?? []);
 
 // A loaded machine may take a while over the start and the first page.
 const startTime = { timeout: 15_000 };
