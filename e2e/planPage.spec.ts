@@ -373,14 +373,16 @@ test('a new parent’s first start: consent, the whole questionnaire, the analys
   await toGender(page);
   await tapOn(page, '男生');
   await chooseGoal(page, '增强体质');
-  await next(page);
+  // The goal's result moves on by itself after two seconds.
+  await expectStep(page, '科学运动促进身心成长');
+  await advance(page, 2000 + 1200);
   await passTransition(page, 2, '身体数据', true);
   await passAge(page);
   await next(page);
   await passHeight(page);
   await next(page);
   await passWeight(page);
-  await next(page);
+  await next(page, '继续努力');
   await passTransition(page, 3, '关于小朋友', false);
   await tick(page, ['换季偶尔感冒']);
   await tick(page, ['高低肩']);
