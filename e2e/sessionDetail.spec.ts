@@ -194,7 +194,7 @@ test('an anonymous parent who taps start or the favourite gets the login page, a
   await openContainers(page, 1);
   await openDetail(page, courseId);
   await expect(heading(page, title)).toBeVisible();
-  await page.getByRole('button', { name: '开始' }).first().click();
+  await page.getByTestId('detail-scroller').getByRole('button', { name: '开始', exact: true }).click();
   await expect.poll(() => stack(page)).toEqual(['/__containers', '/sessionDetail', '/login']);
   await expect(heading(page, title)).toBeVisible();
   expect((await clicks(page)).at(-1)).toMatchObject({
