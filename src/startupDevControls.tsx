@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Component } from './core/Component';
 import { Settings } from './util/Settings';
 import './util/devControls';
+import './component/http/httpDevControls';
 import { Routers } from './routes/Routers';
 import { RandomSource, seededRandom } from './util/RandomSource';
 import { installRouterDevControls } from './routes/routerDevControls';
