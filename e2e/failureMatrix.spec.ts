@@ -2,10 +2,11 @@
 // wrong, its retry works once the service is back, a lost session opens the login page once and the
 // screen works after the login, nothing is left blank and no uncaught error is printed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { startApp as startOnTestPage, toast } from './containerPages';
+import { toast } from './containerPages';
 import { startApp } from './appSession';
 import { expect, test } from './fixtures';
-import { openTabs } from './tabPages';
+import { advance, shownStep, walkToPlanLoading } from './questionnaire';
+import { gate, passGate } from './tabPages';
 
 type Control = (command: Record<string, unknown>) => Promise<unknown>;
 
@@ -136,6 +137,11 @@ async function loginByCode(page: Page, before: string[], heal: () => Promise<voi
   await expect.poll(() => stack(page)).toEqual(before);
 }
 
+async function sentTo(page: Page, path: string): Promise<{ path: string }[]> {
+  const log = (await (await page.request.get('/__log')).json()) as { requests: { path: string }[] };
+  return log.requests.filter((entry) => entry.path.endsWith(path));
+}
+
 /** Today in Shanghai, as the questionnaire's counter keys its days. */
 const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
 
@@ -153,64 +159,340 @@ async function presetTimeout(page: Page, path: string): Promise<void> {
   ] as const);
 }
 
+declare global {
+  interface Window {
+    /** Every toast text shown since the page loaded, in order. */
+    __toasts?: string[];
+  }
+}
+
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(() => {
+    // A toast may be gone before a look at the screen: each one shown is kept.
+    const toasts: string[] = (window.__toasts = []);
+    document.addEventListener('DOMContentLoaded', () =>
+      new MutationObserver(() => {
+        const text = document.querySelector('.adm-toast-main')?.textContent ?? '';
+        if (text !== '' && toasts.at(-1) !== text) toasts.push(text);
+      }).observe(document.body, { subtree: true, childList: true, characterData: true }),
+    );
     const preset = sessionStorage.getItem('e2e.httpTimeouts');
     if (preset) window.__httpTimeouts = JSON.parse(preset) as Record<string, number>;
   });
 });
 
-test.describe('the failure matrix', () => {
-  // Several modes, each with its own start, per screen.
-  test.describe.configure({ timeout: 120_000 });
-
-  test('the home tab, on a start without a cached home', async ({ page, control }) => {
-    const errors = watchErrors(page);
-    const path = '/user/obprogram/detail';
-    const home = page.locator('[data-tab="home"]');
-    const title = page.getByRole('heading', { name: '28天运动历险记' });
-    for (const mode of everyMode) {
-      await test.step(modes[mode].name, async () => {
-        await control({ reset: true });
-        // A start in each mode: the first answers are cached, and a cached home shows no failure.
-        await page.goto('/__health');
-        await page.evaluate(() => {
-          localStorage.clear();
-          sessionStorage.clear();
-        });
-        if (mode === 'timeout') await presetTimeout(page, path);
-        await control({ path, ...serviceMode(mode) });
-        await startApp(page, control, { stored: returning() });
-        if (mode === 'offline') {
-          // The device goes offline while the first failure shows: its retry finds no network.
-          await expect(home.locator('[data-placeholder="error"]')).toBeVisible();
-          await page.context().setOffline(true);
-          await button(home, '点击重试').click();
-        }
-        if (mode === 'lostSession') {
-          await loginByCode(page, ['/main'], () => heal(page, control, path));
-          // The home asked again for the new session by itself.
-        } else {
-          await expect(home.locator('[data-placeholder="error"]')).toBeVisible();
-          if (mode === 'offline') await expect(home.getByText(networkHint)).toBeVisible();
-          else await expect(home.getByText(shown(mode, true), { exact: true })).toBeVisible();
-          await expectNotBlank(page, mode);
-          await heal(page, control, path);
-          await button(home, mode === 'offline' ? '取消' : '点击重试').click();
-        }
-        await expect(title).toBeVisible();
-        await expect(home.locator('[data-placeholder]')).toHaveCount(0);
-      });
-    }
-    expect(errors).toEqual([]);
-  });
-});
-
-async function sentTo(page: Page, path: string): Promise<{ path: string }[]> {
-  const log = (await (await page.request.get('/__log')).json()) as { requests: { path: string }[] };
-  return log.requests.filter((entry) => entry.path.endsWith(path));
+/** What a screen of the matrix needs: how to open it, ask, see the failure, retry and see it work. */
+interface Screen {
+  name: string;
+  /** The endpoint that fails. */
+  path: string;
+  /** A new start before each mode: once it succeeded, the screen shows its cached answer instead. */
+  perMode?: boolean;
+  open(page: Page, control: Control): Promise<void>;
+  /** Sends the request as a parent would; `round` numbers the asks of one start. */
+  ask(page: Page, round: number): Promise<void>;
+  failed(page: Page, mode: ModeKey): Promise<void>;
+  retry(page: Page, mode: ModeKey): Promise<void>;
+  works(page: Page): Promise<void>;
+  /** Back to where the next ask starts. */
+  leave?(page: Page): Promise<void>;
+  /** The pages under the login page a lost session opens; null where the screen is the login page. */
+  under: string[] | null;
+  /** Before the login by code: the screen's clock runs again where the screen held it. */
+  beforeLogin?(page: Page): Promise<void>;
+  /** After the login: what a parent does to see the screen work (nothing when it asks by itself). */
+  afterLogin?(page: Page): Promise<void>;
+  /** Opening the screen sends its request: each mode on a new start, set before it. */
+  asksOnOpen?: boolean;
+  /** Modes this screen is not tried in here, each with the spec that covers it. */
+  elsewhere?: ModeKey[];
 }
 
-void startOnTestPage;
-void toast;
-void openTabs;
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const inTab = (page: Page, name: 'home' | 'course' | 'mine') => page.locator(`[data-tab="${name}"]`);
+
+/** The error placeholder of `scope` for this mode: the network hint offline, else the failure. */
+async function placeholderSays(scope: Locator, mode: ModeKey): Promise<void> {
+  await expect(scope.locator('[data-placeholder="error"]')).toBeVisible();
+  if (mode === 'offline') await expect(scope.getByText(networkHint)).toBeVisible();
+  else await expect(scope.getByText(shown(mode, true), { exact: true })).toBeVisible();
+}
+
+/** An error view without the failure's text: its retry, or offline the network hint. */
+async function errorViewSays(scope: Locator, mode: ModeKey): Promise<void> {
+  await expect(scope.locator('[data-placeholder="error"]')).toBeVisible();
+  if (mode === 'offline') await expect(scope.getByText(networkHint)).toBeVisible();
+  else await expect(button(scope, '点击重试')).toBeVisible();
+}
+
+const placeholderRetry = (scope: Locator, mode: ModeKey) =>
+  button(scope.locator('[data-placeholder="error"]'), mode === 'offline' ? '取消' : '点击重试').click();
+
+/** After a login the error placeholder, where one is left, takes the tap that asks again. */
+async function retryIfFailed(scope: Locator): Promise<void> {
+  const left = scope.locator('[data-placeholder="error"]');
+  if ((await left.count()) > 0) await button(left, '点击重试').click();
+}
+
+/** Leaves `route` by its back arrow (the last one where there are two); a tap the debounce drops is repeated. */
+async function backFrom(page: Page, route: string, expected: string[]): Promise<void> {
+  await expect(async () => {
+    const arrow = top(page, route).getByRole('button', { name: '返回', exact: true }).last();
+    if ((await arrow.count()) > 0) await arrow.click({ timeout: 2000 });
+    await expect.poll(() => stack(page), { timeout: 2000 }).toEqual(expected);
+  }).toPass({ timeout: 20_000 });
+}
+
+/** The personal tab, past the parental gate where it asks. */
+async function showPersonalTab(page: Page): Promise<void> {
+  await tab(page, '我的').click();
+  await expect(inTab(page, 'mine').getByRole('region', { name: '运动记录' })).toBeVisible();
+  if (await gate(page).isVisible()) await passGate(page);
+}
+
+const startOnMain = async (page: Page, control: Control) => {
+  await startApp(page, control, { stored: returning() });
+  await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
+};
+
+/** Courses of the catalogue, one for each ask of the detail page: a detail seen once is cached. */
+const courseIds = [20112, 20101, 20102, 20103, 20104, 20111, 20113, 20201, 20202];
+const detail = (page: Page) => top(page, '/sessionDetail');
+
+const screens: Screen[] = [
+  {
+    name: 'the home tab, on a start without a cached home',
+    path: '/user/obprogram/detail',
+    asksOnOpen: true,
+    under: ['/main'],
+    open: (page, control) => startApp(page, control, { stored: returning() }).then(() => undefined),
+    ask: () => Promise.resolve(),
+    failed: (page, mode) => placeholderSays(inTab(page, 'home'), mode),
+    retry: (page, mode) => placeholderRetry(inTab(page, 'home'), mode),
+    // The home asks again for the new session by itself.
+    works: async (page) => {
+      await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
+      await expect(inTab(page, 'home').locator('[data-placeholder]')).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the course tab',
+    path: '/operate/index/container',
+    perMode: true,
+    under: ['/main'],
+    open: startOnMain,
+    ask: (page) => tab(page, '课程').click(),
+    failed: (page, mode) => placeholderSays(inTab(page, 'course'), mode),
+    retry: (page, mode) => placeholderRetry(inTab(page, 'course'), mode),
+    afterLogin: (page) => retryIfFailed(inTab(page, 'course')),
+    works: async (page) => {
+      await expect(inTab(page, 'course').locator('section[data-container-id]').first()).toBeVisible();
+      await expect(inTab(page, 'course').locator('[data-placeholder]')).toHaveCount(0);
+    },
+  },
+  {
+    // The tab asks for its recommendations once per start, so a new start is its retry.
+    name: 'the personal tab',
+    path: '/course/guess/like',
+    perMode: true,
+    // mineTab.spec: a session lost on the tab's user refresh.
+    elsewhere: ['lostSession'],
+    under: ['/main'],
+    open: startOnMain,
+    ask: showPersonalTab,
+    failed: async (page, mode) => {
+      await expect.poll(() => page.evaluate(() => window.__toasts)).toContain(shown(mode, true));
+      await expect(toast(page)).toHaveCount(0);
+    },
+    retry: async (page) => {
+      await page.reload();
+      await expect.poll(() => stack(page)).toEqual(['/main']);
+      await showPersonalTab(page);
+    },
+    afterLogin: showPersonalTab,
+    // The new start asked again and told of no failure.
+    works: async (page) => {
+      await expect(inTab(page, 'mine').getByRole('region', { name: '运动记录' })).toBeVisible();
+      await expect.poll(() => page.evaluate(() => window.__toasts)).toEqual([]);
+    },
+  },
+  {
+    name: 'the course detail page',
+    path: '/course/detail',
+    under: ['/main', '/sessionDetail'],
+    open: startOnMain,
+    ask: (page, round) =>
+      page.evaluate(
+        (id) =>
+          window.__appDev!.router!.link({
+            link_type: 1,
+            link_title: '',
+            link_content: String(id),
+            extra: null,
+          }),
+        courseIds[round],
+      ),
+    failed: (page, mode) => placeholderSays(detail(page), mode),
+    retry: (page, mode) => placeholderRetry(detail(page), mode),
+    afterLogin: (page) => retryIfFailed(detail(page)),
+    works: (page) =>
+      expect(detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 })).toBeVisible(),
+    leave: async (page) => {
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/main']);
+    },
+  },
+  {
+    name: 'the course filter page',
+    path: '/course/label/list',
+    under: ['/main', '/filteringDetail'],
+    open: startOnMain,
+    ask: (page) => button(inTab(page, 'home'), '全部课程').click(),
+    failed: (page, mode) => placeholderSays(top(page, '/filteringDetail'), mode),
+    retry: (page, mode) => placeholderRetry(top(page, '/filteringDetail'), mode),
+    afterLogin: (page) => retryIfFailed(top(page, '/filteringDetail')),
+    works: (page) =>
+      expect(top(page, '/filteringDetail').getByRole('tablist', { name: '课程分类' })).toBeVisible(),
+    leave: async (page) => {
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/main']);
+    },
+  },
+  {
+    name: 'the SMS-code login page',
+    path: '/user/mobile/vercode',
+    under: null,
+    open: async (page) => {
+      await page.evaluate(() => {
+        localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
+        localStorage.setItem('tumbly_default.privacyProtocolUpdate+1735660800', 'false');
+        localStorage.setItem('tumbly_default.onBoardingComplete', 'true');
+      });
+      await page.goto('/');
+      // Signed out, the questionnaire done: the login page over the splash page.
+      await expect.poll(() => stack(page)).toEqual(['/', '/login']);
+      await top(page, '/login').getByRole('textbox', { name: '手机号' }).pressSequentially(PHONE);
+      await top(page, '/login').getByRole('checkbox').click();
+    },
+    ask: (page) => button(top(page, '/login'), '获取验证码').click(),
+    failed: async (page, mode) => {
+      await expect(toast(page)).toHaveText(shown(mode, false));
+      await expect(toast(page)).toHaveCount(0);
+      expect(await stack(page)).toEqual(['/', '/login']);
+    },
+    retry: (page) => button(top(page, '/login'), '获取验证码').click(),
+    works: (page) =>
+      expect(
+        top(page, '/phoneCodeLoginVerification').getByRole('heading', { name: '请输入验证码' }),
+      ).toBeVisible(),
+    leave: (page) => backFrom(page, '/phoneCodeLoginVerification', ['/', '/login']),
+  },
+  {
+    name: 'the phone binding page',
+    path: '/user/mobile/vercode',
+    under: ['/main', '/phoneBind'],
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await page.evaluate(() => window.__appDev!.router!.push('/phoneBind'));
+      const bind = top(page, '/phoneBind');
+      await bind.getByRole('textbox', { name: '手机号' }).pressSequentially(PHONE);
+      await bind.getByRole('checkbox').click();
+    },
+    ask: (page) => button(top(page, '/phoneBind'), '获取验证码').click(),
+    failed: (page, mode) => expect(top(page, '/phoneBind').getByRole('alert')).toHaveText(shown(mode, false)),
+    retry: (page) => button(top(page, '/phoneBind'), '获取验证码').click(),
+    afterLogin: (page) => button(top(page, '/phoneBind'), '获取验证码').click(),
+    works: (page) =>
+      expect(top(page, '/phoneBindVerification').getByRole('heading', { name: '身份验证' })).toBeVisible(),
+    leave: (page) => backFrom(page, '/phoneBindVerification', ['/main', '/phoneBind']),
+  },
+  {
+    name: 'the questionnaire’s plan generation',
+    path: '/create/user/obprogram',
+    under: ['/onBoarding'],
+    asksOnOpen: true,
+    open: walkToPlanLoading,
+    beforeLogin: (page) => page.clock.resume(),
+    // The first run starts as the loading page opens.
+    ask: () => Promise.resolve(),
+    failed: (page, mode) => errorViewSays(shownStep(page), mode),
+    retry: (page, mode) => placeholderRetry(shownStep(page), mode),
+    afterLogin: (page) => button(shownStep(page), '点击重试').click(),
+    works: async (page) => {
+      await expect(page.getByLabel('身体数据', { exact: true })).toBeVisible();
+      await advance(page, 12_000);
+      await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
+    },
+  },
+];
+
+test.describe('the failure matrix', () => {
+  test.describe.configure({ timeout: 180_000 });
+
+  for (const screen of screens) {
+    test(screen.name, async ({ page, control }) => {
+      const errors = watchErrors(page);
+      let round = 0;
+      const start = async () => {
+        await page.goto('/__health');
+        await page.evaluate(() => localStorage.clear());
+        await screen.open(page, control);
+        round = 0;
+      };
+      if (!screen.perMode && !screen.asksOnOpen) {
+        // One healthy round first: the screen's code is loaded before the device goes offline.
+        await start();
+        await screen.ask(page, round++);
+        await screen.works(page);
+        await screen.leave?.(page);
+      }
+      for (const mode of everyMode.filter((m) => !screen.elsewhere?.includes(m))) {
+        await test.step(modes[mode].name, async () => {
+          if (screen.asksOnOpen) {
+            await control({ reset: true });
+            await page.goto('/__health');
+            await page.evaluate(() => {
+              localStorage.clear();
+              sessionStorage.clear();
+            });
+            if (mode === 'timeout') await presetTimeout(page, screen.path);
+            // Offline: the request waits at the service until the device is offline, then fails.
+            await control({
+              path: screen.path,
+              ...(mode === 'offline' ? { mode: 'hold' } : serviceMode(mode)),
+            });
+            await screen.open(page, control);
+            if (mode === 'offline') {
+              await expect.poll(async () => (await sentTo(page, screen.path)).length).toBeGreaterThan(0);
+              await page.context().setOffline(true);
+              await control({ path: screen.path, mode: 'offline', release: screen.path });
+            }
+          } else {
+            if (screen.perMode) {
+              await control({ reset: true });
+              await start();
+            }
+            await fail(page, control, screen.path, mode);
+          }
+          await screen.ask(page, round++);
+          if (mode === 'lostSession' && screen.under) {
+            await screen.beforeLogin?.(page);
+            await loginByCode(page, screen.under, () => heal(page, control, screen.path));
+            await screen.afterLogin?.(page);
+          } else {
+            await screen.failed(page, mode);
+            await expectNotBlank(page, mode);
+            if (mode === 'lostSession')
+              expect(await stack(page), 'no second login page').toEqual(['/', '/login']);
+            await heal(page, control, screen.path);
+            await screen.retry(page, mode);
+          }
+          await screen.works(page);
+          await screen.leave?.(page);
+        });
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});

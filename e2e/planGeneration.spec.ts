@@ -3,15 +3,7 @@
 // held clock; the service's answers are held or failed through /__control.
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  advance,
-  openQuestionnaire,
-  shownStep,
-  stack,
-  untilDrawn,
-  walkChoiceQuestions,
-  type Control,
-} from './questionnaire';
+import { advance, shownStep, stack, untilDrawn, walkToPlanLoading } from './questionnaire';
 
 const submission = '/create/user/obprogram';
 const planPage = '/ob/plan_page';
@@ -45,12 +37,6 @@ const succeeded = (page: Page) =>
 const statuses = (page: Page) =>
   Promise.all(bars.map((title) => page.getByLabel(title, { exact: true }).getAttribute('data-status')));
 
-/** Walks the choice questions up to the loading page, which it leaves 400 ms after it appeared. */
-async function toLoading(page: Page, control: Control): Promise<void> {
-  await openQuestionnaire(page, control, { profile: { obList: 'questionsOnly' } });
-  await walkChoiceQuestions(page);
-}
-
 /** The generated-plan page with the route's four arguments: the answers walked and the description. */
 async function expectPlanPage(page: Page, configId: number): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
@@ -72,7 +58,7 @@ test('the bars fill one after another, the answers go out with their codes, and 
 }) => {
   test.setTimeout(90_000);
   const generated = succeeded(page);
-  await toLoading(page, control);
+  await walkToPlanLoading(page, control);
   const view = shownStep(page);
   await expect(view.getByRole('heading')).toHaveText(/^分析小朋友的身体数据\s*生成定制计划$/);
   for (const [title, chips] of [
@@ -139,7 +125,7 @@ for (const { path, mode } of [
   }) => {
     test.setTimeout(90_000);
     await control({ path, mode });
-    await toLoading(page, control);
+    await walkToPlanLoading(page, control);
     const retry = shownStep(page).getByRole('button', { name: '点击重试' });
     await expect(retry).toBeVisible();
     await expect(page.getByLabel('身体数据', { exact: true })).toHaveCount(0);
@@ -173,7 +159,7 @@ test('a run whose requests outlast the countdown fails; its late answer after a 
   // waits on while the 12 s countdown ends the run as failed.
   await control({ path: submission, mode: 'hold' });
   await control({ path: planPage, mode: 'hold' });
-  await toLoading(page, control);
+  await walkToPlanLoading(page, control);
   await advance(page, 11_400);
   const retry = shownStep(page).getByRole('button', { name: '点击重试' });
   await expect(page.getByLabel('身体数据', { exact: true })).toBeVisible();

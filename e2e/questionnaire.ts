@@ -328,3 +328,9 @@ export async function walkChoiceQuestions(page: Page): Promise<void> {
   await advance(page, 1816 + 400);
   await expectStep(page, '生成定制计划');
 }
+
+/** Opens the "questionsOnly" sequence and walks its choice questions up to the loading page. */
+export async function walkToPlanLoading(page: Page, control: Control): Promise<void> {
+  await openQuestionnaire(page, control, { profile: { obList: 'questionsOnly' } });
+  await walkChoiceQuestions(page);
+}

@@ -97,6 +97,7 @@ describe('pushes and pops', () => {
     void Routers.pushTransparent();
     const dialog = Routers.showDialog(() => null);
     expect(Routers.isPageOpen('/login')).toBe(false);
+    expect([Routers.hasPageOnStack('/login'), Routers.hasPageOnStack('/setting')]).toEqual([true, false]);
     expect(RouterNavigatorObserver._pages).toEqual(['/main', '/login']);
     Routers.pop(true);
     await expect(dialog).resolves.toBe(true);

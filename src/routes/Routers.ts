@@ -195,6 +195,7 @@ export class Routers {
     // A lost session opens the login page from the request layer, which knows no router.
     setLoginNavigator({
       isPageOpen: (name) => Routers.isPageOpen(name),
+      hasPageOnStack: (name) => Routers.hasPageOnStack(name),
       pushTransparent: (name) => Routers.pushTransparent(name),
     });
   }
@@ -362,6 +363,11 @@ export class Routers {
   /** True when the current route (the observer's) has this name. */
   static isPageOpen(name: string): boolean {
     return RouterNavigatorObserver.currentRoute?.settings.name === name;
+  }
+
+  /** True when a page of this name is anywhere on the stack, under dialogs and pages or on top. */
+  static hasPageOnStack(name: string): boolean {
+    return stack().some((entry) => entry.kind === 'page' && routeName(entry) === name);
   }
 
   /** Returned where a navigation is skipped. */

@@ -65,6 +65,16 @@ describe('CommonUtil.isConnectivity', () => {
     expect(await CommonUtil.isConnectivity()).toBe(false);
   });
 
+  it('in a browser whose network code cannot load (offline), the browser says', async () => {
+    getStatus.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module'));
+    for (const online of [false, true]) {
+      vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(online);
+      expect(await CommonUtil.isConnectivity()).toBe(online);
+    }
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    await expect(CommonUtil.isConnectivity()).rejects.toThrow(TypeError);
+  });
+
   it('an offline browser that still names a wifi-like speed is offline', async () => {
     getStatus.mockResolvedValue({ connected: false, connectionType: 'wifi' });
     expect(await CommonUtil.isConnectivity()).toBe(false);

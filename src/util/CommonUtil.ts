@@ -9,7 +9,15 @@ const wrap = (n: number, m: number): number => ((n % m) + m) % m;
 export const CommonUtil = {
   /** Whether the device is on mobile data or Wi-Fi; other kinds alone (Ethernet, VPN) count as offline. */
   async isConnectivity(): Promise<boolean> {
-    const status = await Network.getStatus();
+    let status: Awaited<ReturnType<typeof Network.getStatus>>;
+    try {
+      status = await Network.getStatus();
+    } catch (error) {
+      // In a browser the plugin's own code loads on its first use, which fails offline: the browser
+      // still knows whether it is online.
+      if (!Capacitor.isNativePlatform() && typeof navigator !== 'undefined') return navigator.onLine;
+      throw error;
+    }
     // A browser names the kind from its last-known link speed ("4g" reads as wifi) even while offline.
     if (!status.connected) return false;
     if (status.connectionType === 'wifi' || status.connectionType === 'cellular') return true;

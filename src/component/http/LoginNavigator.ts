@@ -2,6 +2,7 @@
 // defines its routes (the request layer knows no router).
 export interface LoginNavigator {
   isPageOpen(name: string): boolean;
+  hasPageOnStack(name: string): boolean;
   pushTransparent(name: string): Promise<unknown>;
 }
 

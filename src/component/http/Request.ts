@@ -99,7 +99,10 @@ export class Request<T> {
 
   private onLostSession(): void {
     UserPipeline.instance.clear();
-    const loginOpen = loginNavigator()?.isPageOpen('/login') ?? false;
+    // A dialog over the login page, or the code page above it, is the current route: the stack
+    // still holds the login page, and a second one must not open.
+    const login = loginNavigator();
+    const loginOpen = (login?.isPageOpen('/login') || login?.hasPageOnStack('/login')) ?? false;
     debugPrint(
       `Request.handleResponse()--isPageOpen:${loginOpen}--ignoreNavigateLogin:${this.ignoreNavigateLogin}`,
     );
