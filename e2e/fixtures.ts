@@ -4,7 +4,8 @@ import { test as base, expect } from '@playwright/test';
 import { startServer, type RunningService } from '../local-service/server';
 
 interface WorkerFixtures {
-  service: RunningService;
+  /** The worker's service, with the lines it would have printed so far. */
+  service: RunningService & { lines: string[] };
 }
 
 interface TestFixtures {
@@ -16,8 +17,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   service: [
     // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a function destructures
     async ({}, use) => {
-      const service = await startServer(0, { dist: 'dist-e2e', quiet: true });
-      await use(service);
+      const lines: string[] = [];
+      const service = await startServer(0, { dist: 'dist-e2e', print: (line) => lines.push(line) });
+      await use(Object.assign(service, { lines }));
       await service.close();
     },
     { scope: 'worker' },

@@ -35,6 +35,8 @@ export interface AppOptions {
   media?: string;
   /** No console lines. */
   quiet?: boolean;
+  /** Where the console lines go in place of the console (tests read them). */
+  print?: (line: string) => void;
   /** The settings; read from .env and the environment by default. */
   settings?: ServiceSettings;
 }
@@ -71,11 +73,13 @@ function isPageRequest(c: Context): boolean {
 export function createApp(options: AppOptions = {}): { app: Hono<ServiceEnv>; state: ServiceState } {
   const settings = options.settings ?? serviceSettings();
   const state = new ServiceState(settings.apiPrefix);
-  const print = options.quiet
-    ? () => {}
-    : (line: string) => {
-        console.log(`[local-service] ${line}`);
-      };
+  const print =
+    options.print ??
+    (options.quiet
+      ? () => {}
+      : (line: string) => {
+          console.log(`[local-service] ${line}`);
+        });
   const service: ServiceContext = { state, settings, print };
   const guard = [logRequests(state), applyFailures(state), requireSignature(settings.signKey)] as const;
 
