@@ -1,17 +1,17 @@
 // What leaves the app before consent, and what its logs carry: before the parent agrees only the
 // consent statistics go out and no outside SDK is called; over a tour of the app no console line,
-// debug line or local-service line carries a session id, signature, phone number or SMS code.
+// debug line or local-service line carries a session id, signature, token, phone number or SMS code
+// (every test's lines are checked by the fixture; the tour makes sure there is something to find).
 import type { Page } from '@playwright/test';
-import { CARRIER_PHONE } from '../local-service/fixtures/users';
-import { push, stack, startApp, type LoggedRequest } from './appSession';
+import { push, stack, startApp } from './appSession';
 import { expect, test } from './fixtures';
+import type { ServiceLog } from './logScan';
 
 // The channels of our own layers; every other channel is an outside SDK's.
 const ownChannels = ['app_pipeline', 'app', 'system_ui', 'url_launcher', 'MovUtil'];
 
 const PHONE = '13712345678';
 const BOUND_PHONE = '13698765432';
-const SEEDED_PHONE = '13816026627';
 
 const privacyDialog = (page: Page) => page.getByRole('dialog', { name: '欢迎来到萌跃运动' });
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
@@ -19,10 +19,6 @@ const button = (page: Page, route: string, name: string) =>
   top(page, route).getByRole('button', { name, exact: true });
 const agreement = (page: Page) => page.getByRole('dialog', { name: '请阅读并同意以下条款' });
 
-interface ServiceLog {
-  requests: (LoggedRequest & { headers: Record<string, string> })[];
-  sms: { phone: string; code: string }[];
-}
 
 const serviceLog = async (page: Page) => (await (await page.request.get('/__log')).json()) as ServiceLog;
 
@@ -69,17 +65,12 @@ test('before consent only the consent statistics go out and no outside SDK is ca
     .toBeGreaterThan(0);
 });
 
-// Hangs past its time-out on a loaded machine since the rebase (the cause is not found yet): off until it is.
-test.fixme('a tour of the app leaves no session id, signature, phone number or SMS code in any log line', async ({
+test('a tour of the app leaves no session id, signature, phone number or SMS code in any log line', async ({
   page,
   control,
-  service,
+  logCapture,
 }) => {
   test.setTimeout(180_000);
-  const printed: string[] = [];
-  page.on('console', (message) => printed.push(message.text()));
-  page.on('pageerror', (error) => printed.push(error.message));
-  const servicePrinted = service.lines.length;
 
   // First start and consent.
   await control({ reset: true });
@@ -136,26 +127,11 @@ test.fixme('a tour of the app leaves no session id, signature, phone number or S
     await expect.poll(() => stack(page)).toEqual(['/main']);
   }
 
-  // What must stay out of the lines: every session id and signature sent, the numbers and codes.
-  const log = await serviceLog(page);
-  const secrets = new Set<string>([PHONE, BOUND_PHONE, SEEDED_PHONE, CARRIER_PHONE]);
-  for (const entry of log.requests) {
-    for (const fields of [entry.query, entry.body ?? {}]) {
-      for (const key of ['sid', 'sign']) if (fields[key]) secrets.add(fields[key]);
-    }
-  }
-  for (const sms of log.sms) secrets.add(sms.code);
-  expect(log.sms.length).toBeGreaterThanOrEqual(2);
+  // The fixture checks every line of this test against what the service saw; the tour gives it
+  // sessions, signatures, numbers and codes to look for.
+  const secrets = await logCapture.secrets(await serviceLog(page));
+  expect((await serviceLog(page)).sms.length).toBeGreaterThanOrEqual(2);
+  for (const phone of [PHONE, BOUND_PHONE]) expect(secrets).toContain(phone);
   expect([...secrets].filter((secret) => secret.length >= 16).length).toBeGreaterThan(2);
-
-  // The stand-in texts its codes to the developer's console: that line is the SMS itself.
-  const serviceLines = service.lines.slice(servicePrinted).filter((line) => !line.startsWith('SMS code '));
-  for (const [where, lines] of [
-    ['console', printed],
-    ['local-service', serviceLines],
-  ] as const) {
-    for (const line of lines) {
-      for (const secret of secrets) expect(line.includes(secret), `${where}: ${line}`).toBe(false);
-    }
-  }
+  expect(logCapture.printed.length).toBeGreaterThan(0);
 });

@@ -97,7 +97,8 @@ function watchErrors(page: Page): string[] {
   return errors;
 }
 
-const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
+// Empty until the start has put the router's controls on.
+const stack = (page: Page) => page.evaluate(() => window.__appDev?.router?.stack() ?? []);
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 

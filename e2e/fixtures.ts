@@ -2,6 +2,7 @@
 // test never reach a test running in another worker. Tests reset it through `service.reset()`.
 import { test as base, expect } from '@playwright/test';
 import { startServer, type RunningService } from '../local-service/server';
+import { isSmsLine, leaks, LogCapture } from './logScan';
 
 interface WorkerFixtures {
   /** The worker's service, with the lines it would have printed so far. */
@@ -11,6 +12,8 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** POSTs a control command to this worker's local-service. */
   control: (command: Record<string, unknown>) => Promise<unknown>;
+  /** What the page printed in this test, every line of it checked for secrets once the test passed. */
+  logCapture: LogCapture;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -27,6 +30,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   baseURL: async ({ service }, use) => {
     await use(service.url);
   },
+  logCapture: [
+    async ({ page, service }, use, testInfo) => {
+      const capture = new LogCapture(page);
+      const printedBefore = service.lines.length;
+      await use(capture);
+      if (testInfo.status !== 'passed') return;
+      const secrets = await capture.secrets({ requests: service.state.requests, sms: service.state.smsSent });
+      const serviceLines = service.lines.slice(printedBefore).filter((line) => !isSmsLine(line));
+      expect(leaks(capture.printed, secrets), 'console lines holding a secret').toEqual([]);
+      expect(leaks(serviceLines, secrets), 'local-service lines holding a secret').toEqual([]);
+    },
+    { auto: true },
+  ],
   control: async ({ request, service }, use) => {
     await request.post(`${service.url}__control`, { data: { reset: true } });
     await use(async (command) => {

@@ -25,15 +25,18 @@ declare global {
 const timeouts = new Map<string, number>();
 let installed = false;
 
-// Installed on first use only: otherwise the client is not built before the app needs it.
+// Installed on first use only: the client loads after the first frame, and only a test that shortens a
+// time-out should make it load.
 function install(): void {
   if (installed) return;
   installed = true;
-  Https.instance.client.interceptors.request.use((config) => {
-    const own = (config.url ?? '').split('?')[0];
-    for (const [end, limit] of timeouts) if (own.endsWith(end)) config.timeout = limit;
-    return config;
-  });
+  void Https.client().then((client) =>
+    client.interceptors.request.use((config) => {
+      const own = (config.url ?? '').split('?')[0];
+      for (const [end, limit] of timeouts) if (own.endsWith(end)) config.timeout = limit;
+      return config;
+    }),
+  );
 }
 
 if (Settings.devControls && typeof window !== 'undefined' && window.__appDev) {
