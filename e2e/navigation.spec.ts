@@ -145,7 +145,8 @@ test('a covered page pauses and resumes; background and foreground reach the vis
   // The login page lies over the main page without pausing it.
   await page.evaluate(() => window.__appDev!.router!.pushTransparent());
   await expect(page.getByRole('region', { name: 'LoginPage' })).toBeVisible();
-  await page.waitForTimeout(300);
+  // Two frames after it shows: a pause would have been reported with the push.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   expect(lifecycle()).toHaveLength(4);
 });
 

@@ -98,8 +98,8 @@ describe('the A/B assignments', () => {
       service.fail('/user/common/abt', { mode });
       await AbtManager.commonAbt();
       expect(AbtManager.abt).toBe(kept);
-      // Give a stray event the time to arrive.
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      // A stray event would be sent from a task queued by the answer.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       expect(exposures()).toHaveLength(2);
     },
   );
