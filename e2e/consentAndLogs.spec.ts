@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { push, stack, startApp } from './appSession';
 import { expect, test } from './fixtures';
+import { advance, walkToPlanLoading } from './questionnaire';
 import type { ServiceLog } from './logScan';
 
 // The channels of our own layers; every other channel is an outside SDK's.
@@ -77,6 +78,12 @@ test('a tour of the app leaves no session id, signature, phone number or SMS cod
   await page.goto('/');
   await privacyDialog(page).getByRole('button', { name: '同意并继续' }).click();
   await expect.poll(() => stack(page)).toEqual(['/onBoarding']);
+
+  // The questionnaire and the plan it generates.
+  await walkToPlanLoading(page, control);
+  await advance(page, 12_000);
+  await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
+  await page.clock.resume();
 
   // Home, the course tab and a course.
   await startApp(page, control, {
