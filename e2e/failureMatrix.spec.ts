@@ -5,6 +5,15 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { toast } from './containerPages';
 import { startApp } from './appSession';
 import { expect, test } from './fixtures';
+import {
+  completePage,
+  coursePlays,
+  finishCourse,
+  playPage,
+  playToTheEnd,
+  startCourse,
+  turnAsAsked,
+} from './playWalk';
 import { advance, shownStep, walkToPlanLoading } from './questionnaire';
 import { gate, passGate } from './tabPages';
 
@@ -84,9 +93,17 @@ async function heal(page: Page, control: Control, path: string): Promise<void> {
   await page.evaluate((p) => window.__appDev?.http?.setTimeout(p, null), path);
 }
 
+/** The app's debug lines of this test, by page. */
+const debugLines = new WeakMap<Page, string[]>();
+
 /** Console errors and uncaught errors of the app; a failed load's own browser line is no app error. */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
+  const lines: string[] = [];
+  debugLines.set(page, lines);
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
   page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
   page.on('console', (message) => {
     if (message.type() !== 'error') return;
@@ -261,6 +278,72 @@ const startOnMain = async (page: Page, control: Control) => {
 const courseIds = [20112, 20101, 20102, 20103, 20104, 20111, 20113, 20201, 20202];
 const detail = (page: Page) => top(page, '/sessionDetail');
 
+/** The course the play rows practise, and how often the app logged a practice report as failed. */
+const playedCourse = 20112;
+const reportsFailed = (page: Page) =>
+  (debugLines.get(page) ?? []).filter((line) => line === '上报失败').length;
+
+async function openPlayedCourse(page: Page, control: Control): Promise<void> {
+  await startOnMain(page, control);
+  await page.evaluate(
+    (id) =>
+      window.__appDev!.router!.link({ link_type: 1, link_title: '', link_content: String(id), extra: null }),
+    playedCourse,
+  );
+  await expect(detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+/** No toast told of the failure: a report the parent never sees fail. */
+async function toldNothing(page: Page, mode: ModeKey): Promise<void> {
+  const toasts = (await page.evaluate(() => window.__toasts)) ?? [];
+  expect(toasts, 'no toast of the failure').not.toContain(shown(mode, false));
+  expect(toasts, 'no toast of the failure').not.toContain(shown(mode, true));
+}
+
+/** The practice report the app sent last reached the service, and it was of `type` (1 start, 2 exit, 3 completion). */
+async function lastReportTaken(page: Page, type: '1' | '2' | '3'): Promise<void> {
+  const keys = ['course_id', 'practice_type', 'practice_start_time', 'play_time', 'practice_progress'];
+  const pick = (fields: Record<string, string> | null | undefined) =>
+    Object.fromEntries(keys.map((key) => [key, fields?.[key]]));
+  await expect
+    .poll(async () => {
+      const log = (await (await page.request.get('/__log')).json()) as {
+        requests: { path: string; body: Record<string, string> | null }[];
+        practiceReports: { fields: Record<string, string> }[];
+      };
+      const lastSent = log.requests.filter((entry) => entry.path.endsWith('/practice/report')).at(-1);
+      return { sent: pick(lastSent?.body), taken: pick(log.practiceReports.at(-1)?.fields) };
+    })
+    .toEqual({
+      sent: expect.objectContaining({ practice_type: type }),
+      taken: expect.objectContaining({ practice_type: type }),
+    });
+}
+
+/** Leaves the play page by the system back: its exit report goes out and the detail page is on top again. */
+async function backFromPlay(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(playPage(page)).toHaveCount(0);
+  await expect.poll(() => stack(page)).toEqual(['/main', '/sessionDetail']);
+  await turnAsAsked(page, 'portrait');
+}
+
+/** A new practice of the course, left by back: its exit report reaches the service. */
+async function practiseAndLeave(page: Page): Promise<void> {
+  await startCourse(page);
+  await backFromPlay(page);
+  await lastReportTaken(page, '2');
+}
+
+const feelBox = (page: Page) => completePage(page).getByRole('region', { name: '练习感受' });
+const hardFace = (page: Page) => button(feelBox(page), '有点难');
+const lastToast = (page: Page) => page.evaluate(() => window.__toasts?.at(-1));
+
+async function finishTraining(page: Page): Promise<void> {
+  await button(completePage(page), '完成训练').click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/sessionDetail']);
+}
+
 const screens: Screen[] = [
   {
     name: 'the home tab, on a start without a cached home',
@@ -424,6 +507,122 @@ const screens: Screen[] = [
       await expect(page.getByLabel('身体数据', { exact: true })).toBeVisible();
       await advance(page, 12_000);
       await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
+    },
+  },
+  (() => {
+    // A failed report is logged and dropped; nothing is shown and the practice goes on.
+    let failedBefore = 0;
+    return {
+      name: 'the play page’s start report',
+      path: '/practice/report',
+      under: ['/main', '/sessionDetail', '/sessionPlay'],
+      open: openPlayedCourse,
+      ask: async (page) => {
+        failedBefore = reportsFailed(page);
+        await button(detail(page).getByTestId('detail-scroller'), '开始').click();
+        await expect(playPage(page)).toBeVisible();
+      },
+      failed: async (page, mode) => {
+        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        await turnAsAsked(page, 'landscape');
+        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
+        await toldNothing(page, mode);
+      },
+      // The practice's next report is its exit.
+      retry: () => Promise.resolve(),
+      works: async (page) => {
+        await turnAsAsked(page, 'landscape');
+        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
+        await backFromPlay(page);
+        await lastReportTaken(page, '2');
+      },
+    } satisfies Screen;
+  })(),
+  (() => {
+    let failedBefore = 0;
+    return {
+      name: 'the play page’s exit report',
+      path: '/practice/report',
+      // The page closes after the report's attempt, whatever it answered.
+      under: ['/main', '/sessionDetail'],
+      open: async (page, control) => {
+        await openPlayedCourse(page, control);
+        await startCourse(page);
+      },
+      ask: async (page) => {
+        failedBefore = reportsFailed(page);
+        await backFromPlay(page);
+      },
+      failed: async (page, mode) => {
+        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        await expect(
+          detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 }),
+        ).toBeVisible();
+        await toldNothing(page, mode);
+      },
+      retry: () => Promise.resolve(),
+      works: practiseAndLeave,
+      leave: startCourse,
+    } satisfies Screen;
+  })(),
+  (() => {
+    let failedBefore = 0;
+    return {
+      name: 'the play page’s completion report',
+      path: '/practice/report',
+      under: ['/main', '/sessionDetail', '/sessionComplete'],
+      open: async (page, control) => {
+        await openPlayedCourse(page, control);
+        await startCourse(page);
+      },
+      ask: async (page) => {
+        failedBefore = reportsFailed(page);
+        await finishCourse(page);
+      },
+      failed: async (page, mode) => {
+        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        await expect(completePage(page).getByText('恭喜你完成课程')).toBeVisible();
+        await expect(completePage(page).getByText(/^\d+分钟$/)).toBeVisible();
+        await toldNothing(page, mode);
+      },
+      retry: () => Promise.resolve(),
+      // The next practice's completion reaches the service.
+      works: async (page) => {
+        await finishTraining(page);
+        await startCourse(page);
+        await finishCourse(page);
+        await lastReportTaken(page, '3');
+      },
+      leave: async (page) => {
+        await finishTraining(page);
+        await startCourse(page);
+      },
+    } satisfies Screen;
+  })(),
+  {
+    name: 'the completion page’s feel report',
+    path: '/practice_feel/report',
+    under: ['/main', '/sessionDetail', '/sessionComplete'],
+    open: async (page, control) => {
+      await openPlayedCourse(page, control);
+      await playToTheEnd(page);
+    },
+    ask: (page) => hardFace(page).click(),
+    // The failure's own text; the five faces stay for another tap.
+    failed: async (page, mode) => {
+      await expect.poll(() => lastToast(page)).toBe(shown(mode, false));
+      await expect(feelBox(page).getByRole('button')).toHaveCount(5);
+    },
+    retry: (page) => hardFace(page).click(),
+    afterLogin: (page) => hardFace(page).click(),
+    works: async (page) => {
+      await expect.poll(() => lastToast(page)).toBe('收到啦~我们将推荐更适合小朋友的课程！');
+      await expect(feelBox(page).getByRole('button')).toHaveText(['有点难']);
+    },
+    // A second tap takes the feel back: the five faces again.
+    leave: async (page) => {
+      await hardFace(page).click();
+      await expect(feelBox(page).getByRole('button')).toHaveCount(5);
     },
   },
 ];

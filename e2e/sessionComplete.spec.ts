@@ -6,6 +6,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { callLog, sent, stack, startApp, stored } from './appSession';
 import { clicks, pageViews, toast } from './containerPages';
 import { expect, test } from './fixtures';
+import { completePage, playToTheEnd } from './playWalk';
 
 const courseId = 20112;
 const courseTitle = '跳绳耐力挑战赛';
@@ -28,29 +29,9 @@ function monthStart(ms: number): number {
   return (Date.UTC(date.getUTCFullYear(), date.getUTCMonth(), 1) - shanghai) / 1000;
 }
 
-const sizes = (info: TestInfo) => {
-  const tablet = info.project.name === 'tablet';
-  return {
-    portrait: tablet ? { width: 800, height: 1280 } : { width: 390, height: 844 },
-    landscape: tablet ? { width: 1280, height: 800 } : { width: 844, height: 390 },
-  };
-};
+/** The upright width of the project's screen. */
+const uprightWidth = (info: TestInfo) => (info.project.name === 'tablet' ? 800 : 390);
 
-/** Waits until the app's last orientation request is `orientation`, then turns the viewport so. */
-async function turnAsAsked(page: Page, info: TestInfo, orientation: 'portrait' | 'landscape') {
-  await expect
-    .poll(
-      async () => {
-        const requests = (await callLog(page, 'system_ui')).filter((c) => c.method === 'setOrientation');
-        return (requests.at(-1)?.args as { orientation?: string } | undefined)?.orientation;
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(orientation);
-  await page.setViewportSize(sizes(info)[orientation]);
-}
-
-const completePage = (page: Page) => page.getByRole('region', { name: 'SessionCompletePage' });
 const feelBox = (page: Page) => completePage(page).getByRole('region', { name: '练习感受' });
 const face = (page: Page, label: string) => feelBox(page).getByRole('button', { name: label });
 
@@ -70,57 +51,6 @@ async function openDetail(page: Page): Promise<void> {
   await expect(
     page.getByTestId('detail-scroller').getByRole('heading', { name: courseTitle, level: 1 }),
   ).toBeVisible();
-}
-
-/**
- * One look at the play page: the countdown clip, while it is there, is moved to its end (it may also
- * have ended by itself on a busy machine), and the course clip, a few seconds long, plays at its
- * slowest so it cannot end before the test says. True once the course plays.
- */
-const coursePlays = (page: Page) =>
-  page.evaluate(() => {
-    const clip = document.querySelector('video[aria-label="准备倒计时视频"]');
-    if (clip instanceof HTMLVideoElement && Number.isFinite(clip.duration)) {
-      clip.currentTime = Math.max(0, clip.duration - 0.1);
-    }
-    const course = document.querySelector('video[aria-label="课程视频"]');
-    if (!(course instanceof HTMLVideoElement)) return false;
-    course.playbackRate = 0.0625;
-    return !document.querySelector('[aria-label="准备倒计时"]') && !course.paused;
-  });
-
-/** Moves the course clip to a moment before its end, at its own pace again. */
-const toTheEnd = (page: Page) =>
-  page.evaluate(() => {
-    const course = document.querySelector('video[aria-label="课程视频"]');
-    if (!(course instanceof HTMLVideoElement) || !Number.isFinite(course.duration)) return;
-    course.playbackRate = 1;
-    if (course.currentTime < course.duration - 0.5) course.currentTime = course.duration - 0.3;
-  });
-
-/**
- * Starts the course on its detail page and plays it to its end; `whilePlaying` runs once the course
- * plays. Resolves on the completion page, turned upright again.
- */
-async function playToTheEnd(page: Page, info: TestInfo, whilePlaying?: () => Promise<void>): Promise<void> {
-  // The play page asks for the review prompt; the completion page shows what it answered.
-  const praise = page.waitForResponse((r) => r.url().includes('/store/praise/finish'));
-  await page.getByTestId('detail-scroller').getByRole('button', { name: '开始', exact: true }).click();
-  await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toBeVisible();
-  await turnAsAsked(page, info, 'landscape');
-  await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
-  await whilePlaying?.();
-  await praise;
-  await expect
-    .poll(
-      async () => {
-        await toTheEnd(page);
-        return completePage(page).isVisible();
-      },
-      { timeout: 15_000 },
-    )
-    .toBe(true);
-  await turnAsAsked(page, info, 'portrait');
 }
 
 interface FeelReport {
@@ -161,7 +91,7 @@ test.describe('the completion page after a course played to its end', () => {
 
     // A minute and a half of play: 1 minute shown, where rounding would show 2.
     const overview = page.waitForResponse((r) => r.url().includes('/practice/practice/overview'));
-    await playToTheEnd(page, info, async () => {
+    await playToTheEnd(page, async () => {
       const now = await page.evaluate(() => Date.now());
       await page.clock.setSystemTime(now + 95_000);
     });
@@ -209,7 +139,7 @@ test.describe('the completion page after a course played to its end', () => {
     );
 
     // Again on the same day: the same figure. The title bar's back closes the page as well.
-    await playToTheEnd(page, info);
+    await playToTheEnd(page);
     expect(await shownPercentage(page)).toBe(first);
     await complete.getByRole('button', { name: '返回' }).click();
     await expect(complete).toHaveCount(0);
@@ -217,7 +147,7 @@ test.describe('the completion page after a course played to its end', () => {
 
     // The next day: up by 0 to 9, at most 99, kept for that day.
     await page.clock.setSystemTime(day1 + dayMs);
-    await playToTheEnd(page, info);
+    await playToTheEnd(page);
     const next = await shownPercentage(page);
     expect(next).toBeGreaterThanOrEqual(first);
     expect(next).toBeLessThanOrEqual(Math.min(first + 9, 99));
@@ -246,7 +176,7 @@ test.describe('the completion page after a course played to its end', () => {
   }, info) => {
     await startApp(page, control);
     await openDetail(page);
-    await playToTheEnd(page, info);
+    await playToTheEnd(page);
     const [start] = await practiceReports(page);
 
     await face(page, '有点难').click();
@@ -284,14 +214,14 @@ test.describe('the completion page after a course played to its end', () => {
   test('the review banner of the configuration opens the review page', async ({ page, control }, info) => {
     await startApp(page, control);
     await openDetail(page);
-    await playToTheEnd(page, info);
+    await playToTheEnd(page);
     const banner = completePage(page).getByRole('button', { name: '小朋友练得开心吗？给萌跃运动一个好评吧' });
     await expect(banner).toBeVisible();
     // Drawn at the picture's proportion (600 × 320), 20 from each side, once the page's entry has
     // scaled it to its size.
     await expect.poll(async () => (await banner.boundingBox())!.x).toBeCloseTo(20, 0);
     const box = (await banner.boundingBox())!;
-    expect(box.width).toBeCloseTo(sizes(info).portrait.width - 40, 0);
+    expect(box.width).toBeCloseTo(uprightWidth(info) - 40, 0);
     expect(box.height).toBeCloseTo((box.width * 320) / 600, 0);
     expect(await praiseViews(page)).toHaveLength(1);
 
@@ -307,11 +237,11 @@ test.describe('the completion page after a course played to its end', () => {
   test('a review prompt without a picture shows no banner and sends no view of it', async ({
     page,
     control,
-  }, info) => {
+  }) => {
     await control({ profile: { praise: 'noImage' } });
     await startApp(page, control);
     await openDetail(page);
-    await playToTheEnd(page, info);
+    await playToTheEnd(page);
     await expect(feelBox(page)).toBeVisible();
     await expect(completePage(page).getByRole('button', { name: /好评/ })).toHaveCount(0);
     expect(await praiseViews(page)).toEqual([]);
