@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import {
   completePage,
   coursePlays,
+  endCourse,
   finishCourse,
   playPage,
   playToTheEnd,
@@ -142,7 +143,12 @@ async function lastCode(request: APIRequestContext, phone: string): Promise<stri
  * The login page a lost session opened: exactly one, over the page that asked. Once the service is
  * back, signs in by SMS code and waits until the login page is gone.
  */
-async function loginByCode(page: Page, before: string[], heal: () => Promise<void>): Promise<void> {
+async function loginByCode(
+  page: Page,
+  before: string[],
+  heal: () => Promise<void>,
+  after: string[] = before,
+): Promise<void> {
   await expect.poll(() => stack(page)).toEqual([...before, '/login']);
   await heal();
   const login = top(page, '/login');
@@ -152,7 +158,7 @@ async function loginByCode(page: Page, before: string[], heal: () => Promise<voi
   await button(agree, '同意并继续').click();
   const code = top(page, '/phoneCodeLoginVerification');
   await code.getByRole('textbox', { name: '验证码' }).pressSequentially(await lastCode(page.request, PHONE));
-  await expect.poll(() => stack(page)).toEqual(before);
+  await expect.poll(() => stack(page)).toEqual(after);
 }
 
 async function sentTo(page: Page, path: string): Promise<{ path: string }[]> {
@@ -216,6 +222,8 @@ interface Screen {
   leave?(page: Page): Promise<void>;
   /** The pages under the login page a lost session opens; null where the screen is the login page. */
   under: string[] | null;
+  /** The pages once the login is done, where the screen opens one then (else `under`). */
+  afterLoginStack?: string[];
   /** Before the login by code: the screen's clock runs again where the screen held it. */
   beforeLogin?(page: Page): Promise<void>;
   /** After the login: what a parent does to see the screen work (nothing when it asks by itself). */
@@ -551,10 +559,13 @@ const screens: Screen[] = [
       },
       ask: async (page) => {
         failedBefore = reportsFailed(page);
-        await backFromPlay(page);
+        await page.goBack();
+        await expect(playPage(page)).toHaveCount(0);
+        await turnAsAsked(page, 'portrait');
       },
       failed: async (page, mode) => {
         await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        expect(await stack(page)).toEqual(['/main', '/sessionDetail']);
         await expect(
           detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 }),
         ).toBeVisible();
@@ -570,17 +581,21 @@ const screens: Screen[] = [
     return {
       name: 'the play page’s completion report',
       path: '/practice/report',
-      under: ['/main', '/sessionDetail', '/sessionComplete'],
+      // The play page is gone by then; the completion page opens once the parent has signed in.
+      under: ['/main', '/sessionDetail'],
+      afterLoginStack: ['/main', '/sessionDetail', '/sessionComplete'],
       open: async (page, control) => {
         await openPlayedCourse(page, control);
         await startCourse(page);
       },
       ask: async (page) => {
         failedBefore = reportsFailed(page);
-        await finishCourse(page);
+        await endCourse(page);
       },
       failed: async (page, mode) => {
         await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        await expect(completePage(page)).toBeVisible();
+        await turnAsAsked(page, 'portrait');
         await expect(completePage(page).getByText('恭喜你完成课程')).toBeVisible();
         await expect(completePage(page).getByText(/^\d+分钟$/)).toBeVisible();
         await toldNothing(page, mode);
@@ -588,6 +603,7 @@ const screens: Screen[] = [
       retry: () => Promise.resolve(),
       // The next practice's completion reaches the service.
       works: async (page) => {
+        await turnAsAsked(page, 'portrait');
         await finishTraining(page);
         await startCourse(page);
         await finishCourse(page);
@@ -678,7 +694,12 @@ test.describe('the failure matrix', () => {
           await screen.ask(page, round++);
           if (mode === 'lostSession' && screen.under) {
             await screen.beforeLogin?.(page);
-            await loginByCode(page, screen.under, () => heal(page, control, screen.path));
+            await loginByCode(
+              page,
+              screen.under,
+              () => heal(page, control, screen.path),
+              screen.afterLoginStack,
+            );
             await screen.afterLogin?.(page);
           } else {
             await screen.failed(page, mode);

@@ -59,17 +59,23 @@ export async function startCourse(page: Page): Promise<void> {
   await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
 }
 
-/** Plays the course that plays on to its end; resolves on the completion page, turned upright again. */
-export async function finishCourse(page: Page): Promise<void> {
+/** Plays the course that plays on to its end; resolves once the play page is gone. */
+export async function endCourse(page: Page): Promise<void> {
   await expect
     .poll(
       async () => {
         await toTheEnd(page);
-        return completePage(page).isVisible();
+        return (await playPage(page).count()) === 0;
       },
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/** Plays the course that plays on to its end; resolves on the completion page, turned upright again. */
+export async function finishCourse(page: Page): Promise<void> {
+  await endCourse(page);
+  await expect(completePage(page)).toBeVisible();
   await turnAsAsked(page, 'portrait');
 }
 

@@ -370,6 +370,18 @@ export class Routers {
     return stack().some((entry) => entry.kind === 'page' && routeName(entry) === name);
   }
 
+  /** Resolves once no page of this name is on the stack. */
+  static whenGone(name: string): Promise<void> {
+    if (!Routers.hasPageOnStack(name)) return Promise.resolve();
+    return new Promise((resolve) => {
+      const unsubscribe = appStore.sub(pageStackAtom, () => {
+        if (Routers.hasPageOnStack(name)) return;
+        unsubscribe();
+        resolve();
+      });
+    });
+  }
+
   /** Returned where a navigation is skipped. */
   static completerFuture(): Promise<void> {
     return Promise.resolve();

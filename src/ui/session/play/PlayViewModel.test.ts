@@ -6,7 +6,8 @@ import { Api } from '../../../core/Api';
 import { UserPipeline } from '../../../core/UserPipeline';
 import { Session } from '../../../model/Session';
 import { User } from '../../../model/User';
-import { Routers } from '../../../routes/Routers';
+import { appStore } from '../../../core/appStore';
+import { pageStackAtom, Routers } from '../../../routes/Routers';
 import { SessionRouter } from '../../../routes/SessionRouter';
 import { LOCAL_SERVICE_ORIGIN, useLocalService } from '../../../test/localService';
 import { PlayViewModel } from './PlayViewModel';
@@ -143,6 +144,27 @@ describe('PlayViewModel leaving and finishing', () => {
     });
     expect(model.startTimeMs % 1000).toBe(0);
     expect(model.startTimeMs).toBeGreaterThan(1_000_000_000_000);
+  });
+
+  it('opens the completion page only once a login page that a lost session opened is gone', async () => {
+    const model = viewModel();
+    await model.startPlay();
+    model.onProgress(39.9, 40);
+    const login = {
+      id: 90,
+      kind: 'page',
+      settings: { name: '/login' },
+      opaque: false,
+      transition: 'none',
+    } as const;
+    appStore.set(pageStackAtom, [login]);
+    const done = model.onComplete();
+    await vi.waitFor(() => expect(removed).toHaveBeenCalledWith(41));
+    await Promise.resolve();
+    expect(pushed).not.toHaveBeenCalledWith(SessionRouter.sessionComplete, expect.anything());
+    appStore.set(pageStackAtom, []);
+    await done;
+    expect(pushed).toHaveBeenCalledWith(SessionRouter.sessionComplete, expect.anything());
   });
 });
 

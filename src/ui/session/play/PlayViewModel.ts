@@ -22,6 +22,7 @@ import { carriesResult, PlayActionLog } from '../../../player/PlayActionLog';
 import type { SessionType } from '../../../model/SessionType';
 import { SystemUiStyle } from '../../../res/SystemUiStyle';
 import { GeneralRouter } from '../../../routes/GeneralRouter';
+import { LoginRouter } from '../../../routes/LoginRouter';
 import type { ViewContext } from '../../../routes/IRouter';
 import { Routers } from '../../../routes/Routers';
 import { SessionRouter } from '../../../routes/SessionRouter';
@@ -200,6 +201,9 @@ export class PlayViewModel {
     const practiceDays = await this._overviewRequest();
     await this.onBackPressed({ actionType: 'complete' });
     this.practiceEvent(playTime).end();
+    // A session lost meanwhile opened the login page: the completion page, whose feel report needs
+    // the session, opens once the login page is gone rather than over it.
+    await Routers.whenGone(LoginRouter.login);
     Routers.push(SessionRouter.sessionComplete, {
       arguments: SessionRouter.sessionArguments(this.session, this.sessionType, this.entrance, {
         playTime,
