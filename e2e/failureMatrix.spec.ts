@@ -120,11 +120,16 @@ const stack = (page: Page) => page.evaluate(() => window.__appDev?.router?.stack
 const button = (scope: Page | Locator, name: string) => scope.getByRole('button', { name, exact: true });
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]`).last();
 
+/** Some text on screen, or a video playing its pictures (the play page with its controls hidden). */
 async function expectNotBlank(page: Page, what: string): Promise<void> {
   expect(
-    (await page.evaluate(() => document.body.innerText)).trim().length,
+    await page.evaluate(
+      () =>
+        document.body.innerText.trim().length > 0 ||
+        [...document.querySelectorAll('video')].some((video) => !video.paused && video.videoWidth > 0),
+    ),
     `${what}: something on screen`,
-  ).toBeGreaterThan(0);
+  ).toBe(true);
 }
 
 /** The last code the service texted to `phone`. */
@@ -346,6 +351,8 @@ async function practiseAndLeave(page: Page): Promise<void> {
 const feelBox = (page: Page) => completePage(page).getByRole('region', { name: '练习感受' });
 const hardFace = (page: Page) => button(feelBox(page), '有点难');
 const lastToast = (page: Page) => page.evaluate(() => window.__toasts?.at(-1));
+
+const favourite = (page: Page, on: boolean) => button(detail(page), on ? '取消收藏' : '收藏');
 
 async function finishTraining(page: Page): Promise<void> {
   await button(completePage(page), '完成训练').click();
@@ -639,6 +646,55 @@ const screens: Screen[] = [
     leave: async (page) => {
       await hardFace(page).click();
       await expect(feelBox(page).getByRole('button')).toHaveCount(5);
+    },
+  },
+  {
+    name: 'the course detail page’s favourite',
+    path: '/user/collect',
+    under: ['/main', '/sessionDetail'],
+    open: openPlayedCourse,
+    ask: (page) => favourite(page, false).click(),
+    // The flag flips back and the toast says why.
+    failed: async (page, mode) => {
+      await expect.poll(() => lastToast(page)).toBe(shown(mode, true));
+      await expect(favourite(page, false)).toBeVisible();
+    },
+    retry: (page) => favourite(page, false).click(),
+    afterLogin: (page) => favourite(page, false).click(),
+    works: async (page) => {
+      await expect.poll(() => lastToast(page)).toBe('收藏成功');
+      await expect(favourite(page, true)).toBeVisible();
+    },
+    leave: async (page) => {
+      await favourite(page, true).click();
+      await expect.poll(() => lastToast(page)).toBe('取消收藏成功');
+      await expect(favourite(page, false)).toBeVisible();
+    },
+  },
+  {
+    // The labels come; the courses of the chosen label fail in the list below them.
+    name: 'the course filter page’s course list',
+    path: '/filter/label/session',
+    // Offline the labels fail before it: the course filter page's row above.
+    elsewhere: ['offline'],
+    under: ['/main', '/filteringDetail'],
+    open: startOnMain,
+    ask: (page) => button(inTab(page, 'home'), '全部课程').click(),
+    failed: async (page, mode) => {
+      await expect(top(page, '/filteringDetail').getByRole('tablist', { name: '课程分类' })).toBeVisible();
+      await placeholderSays(top(page, '/filteringDetail').getByTestId('filter-list'), mode);
+    },
+    retry: (page, mode) => placeholderRetry(top(page, '/filteringDetail').getByTestId('filter-list'), mode),
+    afterLogin: (page) => retryIfFailed(top(page, '/filteringDetail').getByTestId('filter-list')),
+    works: async (page) => {
+      await expect(
+        top(page, '/filteringDetail').getByTestId('course-grid').getByRole('button').first(),
+      ).toBeVisible();
+      await expect(top(page, '/filteringDetail').locator('[data-placeholder]')).toHaveCount(0);
+    },
+    leave: async (page) => {
+      await page.goBack();
+      await expect.poll(() => stack(page)).toEqual(['/main']);
     },
   },
 ];
