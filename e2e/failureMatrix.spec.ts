@@ -306,6 +306,12 @@ async function openPlayedCourse(page: Page, control: Control): Promise<void> {
   await expect(detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 })).toBeVisible();
 }
 
+/** The course plays on its play page, opened from its detail page. */
+async function openPlaying(page: Page, control: Control): Promise<void> {
+  await openPlayedCourse(page, control);
+  await startCourse(page);
+}
+
 /** No toast told of the failure: a report the parent never sees fail. */
 async function toldNothing(page: Page, mode: ModeKey): Promise<void> {
   const toasts = (await page.evaluate(() => window.__toasts)) ?? [];
@@ -560,10 +566,7 @@ const screens: Screen[] = [
       path: '/practice/report',
       // The page closes after the report's attempt, whatever it answered.
       under: ['/main', '/sessionDetail'],
-      open: async (page, control) => {
-        await openPlayedCourse(page, control);
-        await startCourse(page);
-      },
+      open: openPlaying,
       ask: async (page) => {
         failedBefore = reportsFailed(page);
         await page.goBack();
@@ -591,10 +594,7 @@ const screens: Screen[] = [
       // The play page is gone by then; the completion page opens once the parent has signed in.
       under: ['/main', '/sessionDetail'],
       afterLoginStack: ['/main', '/sessionDetail', '/sessionComplete'],
-      open: async (page, control) => {
-        await openPlayedCourse(page, control);
-        await startCourse(page);
-      },
+      open: openPlaying,
       ask: async (page) => {
         failedBefore = reportsFailed(page);
         await endCourse(page);
