@@ -48,6 +48,36 @@ export async function turnWheel(page: Page, value: number): Promise<void> {
   }
 }
 
+export const profile = (page: Page) => top(page, '/userInfoEdit');
+export const row = (page: Page, label: string) =>
+  profile(page).getByRole('button', { name: new RegExp(`^${label}`) });
+
+/** Picks the value of a wheel row of the profile page and confirms it. */
+export async function pick(page: Page, label: string, value: number): Promise<void> {
+  await row(page, label).click();
+  await turnWheel(page, value);
+  await button(page.getByRole('dialog', { name: label }), '确定').click();
+}
+
+// A 2 × 2 PNG.
+export const png = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+/**
+ * Picks the PNG from the gallery through the profile's avatar sheet, after the permission's
+ * explanation unless the permission was granted before.
+ */
+export async function pickAvatar(page: Page, { granted = false }: { granted?: boolean } = {}): Promise<void> {
+  // The picture, once there is one, comes first in the row's name.
+  await profile(page).getByRole('button', { name: /更换头像$/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, '从相册选择').click();
+  if (!granted) await button(page.getByRole('dialog', { name: '开启存储空间权限' }), '下一步').click();
+  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
+}
+
 export const tab = (page: Page, name: '首页' | '课程' | '我的') =>
   page.getByRole('tab', { name, exact: true });
 

@@ -3,7 +3,8 @@
 // screen works after the login, nothing is left blank and no uncaught error is printed.
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { toast } from './containerPages';
-import { startApp } from './appSession';
+import { pick, pickAvatar, profile, storedUser } from './accountPages';
+import { openPage, startApp } from './appSession';
 import { expect, test } from './fixtures';
 import {
   completePage,
@@ -90,7 +91,9 @@ async function fail(page: Page, control: Control, path: string, mode: ModeKey): 
 /** The service and the network are back. */
 async function heal(page: Page, control: Control, path: string): Promise<void> {
   await page.context().setOffline(false);
-  await control({ path, mode: null, release: path });
+  // A request held past its time-out is dropped: the service never acted on what the app gave up on.
+  await control({ path, mode: 'offline', release: path });
+  await control({ path, mode: null });
   await page.evaluate((p) => window.__appDev?.http?.setTimeout(p, null), path);
 }
 
@@ -132,13 +135,20 @@ async function expectNotBlank(page: Page, what: string): Promise<void> {
   ).toBe(true);
 }
 
-/** The last code the service texted to `phone`. */
-async function lastCode(request: APIRequestContext, phone: string): Promise<string> {
+interface Sms {
+  phone: string;
+  code: string;
+  scene: number;
+}
+
+/** The last code the service texted to `phone`, or the last one `which` picks. */
+async function lastCode(request: APIRequestContext, which: string | ((sms: Sms) => boolean)): Promise<string> {
+  const picked = typeof which === 'string' ? (sms: Sms) => sms.phone === which : which;
   let code: string | undefined;
   await expect
     .poll(async () => {
-      const log = (await (await request.get('/__log')).json()) as { sms: { phone: string; code: string }[] };
-      return (code = log.sms.findLast((sms) => sms.phone === phone)?.code);
+      const log = (await (await request.get('/__log')).json()) as { sms: Sms[] };
+      return (code = log.sms.findLast(picked)?.code);
     })
     .toBeDefined();
   return code!;
@@ -218,8 +228,11 @@ interface Screen {
   /** A new start before each mode: once it succeeded, the screen shows its cached answer instead. */
   perMode?: boolean;
   open(page: Page, control: Control): Promise<void>;
-  /** Sends the request as a parent would; `round` numbers the asks of one start. */
-  ask(page: Page, round: number): Promise<void>;
+  /**
+   * Sends the request as a parent would; `round` numbers the asks of one start, `mode` is how it
+   * will fail (none in the healthy round).
+   */
+  ask(page: Page, round: number, mode?: ModeKey): Promise<void>;
   failed(page: Page, mode: ModeKey): Promise<void>;
   retry(page: Page, mode: ModeKey): Promise<void>;
   works(page: Page): Promise<void>;
@@ -229,7 +242,7 @@ interface Screen {
   under: string[] | null;
   /** The pages once the login is done, where the screen opens one then (else `under`). */
   afterLoginStack?: string[];
-  /** Before the login by code: the screen's clock runs again where the screen held it. */
+  /** Before the login by code: the screen's clock runs again where it held it, its dialog is closed. */
   beforeLogin?(page: Page): Promise<void>;
   /** After the login: what a parent does to see the screen work (nothing when it asks by itself). */
   afterLogin?(page: Page): Promise<void>;
@@ -365,6 +378,97 @@ async function finishTraining(page: Page): Promise<void> {
   await expect.poll(() => stack(page)).toEqual(['/main', '/sessionDetail']);
 }
 
+/** The last toast shown since the step began: the failure's own text, or the page's word of success. */
+const lastToastIs = (page: Page, text: string) =>
+  expect.poll(() => page.evaluate(() => window.__toasts?.at(-1))).toBe(text);
+
+/**
+ * Forgets the toasts kept so far once none shows, so that what is kept next comes of the next step:
+ * several modes fail with one text.
+ */
+async function forgetToasts(page: Page): Promise<void> {
+  await expect(toast(page)).toHaveCount(0);
+  await page.evaluate(() => window.__toasts?.splice(0));
+}
+
+const settings = (page: Page) => page.getByRole('region', { name: 'SettingPage' });
+
+/** Closes the top page by the router, as the back arrow would, down to `expected`. */
+async function leaveTo(page: Page, expected: string[]): Promise<void> {
+  await page.evaluate(() => window.__appDev!.router!.pop());
+  await expect.poll(() => stack(page)).toEqual(expected);
+}
+
+async function logOut(page: Page): Promise<void> {
+  await button(settings(page), '退出登录').click();
+  const dialog = page.getByRole('dialog', { name: '退出后你将无法使用部分功能，确认要退出吗？' });
+  await button(dialog, '确定').click();
+}
+
+const recommendSwitch = (page: Page) => page.getByRole('switch', { name: '个性化内容推荐' });
+/** What the switch showed when it was tapped: a failure leaves it so, a change turns it over. */
+let switchShown = true;
+
+async function flipSwitch(page: Page): Promise<void> {
+  switchShown = (await recommendSwitch(page).getAttribute('aria-checked')) === 'true';
+  await recommendSwitch(page).click();
+}
+
+const codeScreen = (page: Page) => top(page, '/logoffPhone');
+const finalWarning = (page: Page) => page.getByRole('dialog', { name: '重要提示' });
+const deletionNotice = (page: Page) => top(page, '/logoff').getByRole('button', { name: /^确认注销该用户/ });
+const deletionResult = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .filter({ has: page.getByRole('heading') })
+    .last();
+
+/** Once the code page's countdown has run out, asks for another code. */
+async function resendCode(page: Page): Promise<void> {
+  await page.clock.runFor(60_000);
+  await button(codeScreen(page), '重新获取验证码').click();
+}
+
+/** Types the last deletion code the service texted (to whoever is signed in) into the code page. */
+async function enterDeletionCode(page: Page): Promise<void> {
+  const field = codeScreen(page).getByRole('textbox', { name: '验证码' });
+  await field.fill('');
+  await field.pressSequentially(await lastCode(page.request, (sms) => sms.scene === 4));
+}
+
+/** From the notice: the code page, the code, and the final warning. */
+async function toFinalWarning(page: Page): Promise<void> {
+  await deletionNotice(page).click();
+  await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+  await enterDeletionCode(page);
+  await expect(finalWarning(page)).toBeVisible();
+}
+
+/** From the notice to the final warning's "确认注销". */
+async function deleteAccount(page: Page): Promise<void> {
+  await toFinalWarning(page);
+  await button(finalWarning(page), '确认注销').click();
+}
+
+async function saveProfile(page: Page): Promise<void> {
+  await button(profile(page), '提交').click();
+}
+
+const oneClick = (page: Page) => page.getByRole('region', { name: '本机号码一键登录' });
+
+/** The login page as a phone whose carrier offers its number shows it: the one-click sheet. */
+async function openOneClick(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.__appDev!.setAnswer('jverify_plugin', 'preLogin', {
+      code: 7000,
+      operator: 'CM',
+      securityNum: '139****5678',
+    }),
+  );
+  await page.evaluate(() => window.__appDev!.router!.pushTransparent());
+  await expect(oneClick(page)).toBeVisible();
+}
+
 const screens: Screen[] = [
   {
     name: 'the home tab, on a start without a cached home',
@@ -401,11 +505,11 @@ const screens: Screen[] = [
     name: 'the personal tab',
     path: '/course/guess/like',
     perMode: true,
-    // mineTab.spec: a session lost on the tab's user refresh.
-    elsewhere: ['lostSession'],
     under: ['/main'],
     open: startOnMain,
-    ask: showPersonalTab,
+    // The tab asks at once, under the gate: a lost session's login page covers the gate.
+    ask: (page, _round, mode) =>
+      mode === 'lostSession' ? tab(page, '我的').click() : showPersonalTab(page),
     failed: async (page, mode) => {
       await expect.poll(() => page.evaluate(() => window.__toasts)).toContain(shown(mode, true));
       await expect(toast(page)).toHaveCount(0);
@@ -511,6 +615,224 @@ const screens: Screen[] = [
     works: (page) =>
       expect(top(page, '/phoneBindVerification').getByRole('heading', { name: '身份验证' })).toBeVisible(),
     leave: (page) => backFrom(page, '/phoneBindVerification', ['/main', '/phoneBind']),
+  },
+  {
+    // The page reads the switches for the pages behind it and tells nobody of a failure.
+    name: 'the settings page’s read of the switches',
+    path: '/user_switch/info',
+    under: ['/main', '/setting'],
+    open: startOnMain,
+    ask: (page) => openPage(page, '/setting', '设置'),
+    failed: async (page) => {
+      await expect(button(settings(page), '通用')).toBeVisible();
+      await expect(toast(page)).toHaveCount(0);
+      expect(await page.evaluate(() => window.__toasts)).toEqual([]);
+    },
+    retry: async (page) => {
+      await leaveTo(page, ['/main']);
+      await openPage(page, '/setting', '设置');
+    },
+    works: async (page) => {
+      await expect(button(settings(page), '退出登录')).toBeVisible();
+      expect(await page.evaluate(() => window.__toasts)).toEqual([]);
+    },
+    leave: (page) => leaveTo(page, ['/main']),
+  },
+  {
+    name: 'the settings page’s logout',
+    path: '/user/logout',
+    // A logout that worked leaves nobody to log out.
+    perMode: true,
+    under: ['/main', '/setting'],
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await openPage(page, '/setting', '设置');
+    },
+    ask: logOut,
+    failed: async (page, mode) => {
+      await lastToastIs(page, shown(mode, false));
+      expect(await stack(page)).toEqual(['/main', '/setting']);
+      expect(await storedUser(page)).not.toBeNull();
+    },
+    retry: logOut,
+    afterLogin: logOut,
+    works: async (page) => {
+      await expect.poll(() => stack(page)).toEqual(['/main', '/login']);
+      expect(await storedUser(page)).toBeNull();
+    },
+  },
+  {
+    name: 'the personalised recommendation switch',
+    path: '/user_switch/change',
+    under: ['/main', '/contentRecommend'],
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await openPage(page, '/contentRecommend', '内容推荐管理');
+    },
+    ask: (page) => flipSwitch(page),
+    failed: async (page, mode) => {
+      await lastToastIs(page, shown(mode, false));
+      await expect(recommendSwitch(page)).toHaveAttribute('aria-checked', String(switchShown));
+    },
+    retry: (page) => flipSwitch(page),
+    afterLogin: (page) => flipSwitch(page),
+    works: async (page) => {
+      await lastToastIs(page, '更新成功');
+      await expect(recommendSwitch(page)).toHaveAttribute('aria-checked', String(!switchShown));
+    },
+  },
+  {
+    // The code of the deletion is asked for as its page opens; the page's own countdown allows another.
+    name: 'the account deletion’s SMS code',
+    path: '/user/mobile/vercode',
+    under: ['/main', '/account', '/logoffPhone'],
+    open: async (page, control) => {
+      await page.clock.install();
+      await startOnMain(page, control);
+      await openPage(page, '/account', '账号与安全');
+    },
+    ask: async (page) => {
+      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
+      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+    },
+    failed: (page, mode) => expect(codeScreen(page).getByRole('alert')).toHaveText(shown(mode, false)),
+    retry: resendCode,
+    afterLogin: resendCode,
+    works: async (page) => {
+      await expect(codeScreen(page).getByText(/^\d+秒后重新获取验证码$/)).toBeVisible();
+      await expect(codeScreen(page).getByRole('alert')).toHaveText('');
+    },
+    leave: (page) => backFrom(page, '/logoffPhone', ['/main', '/account']),
+  },
+  {
+    name: 'the account deletion’s code check',
+    path: '/user/check/vercode',
+    under: ['/main', '/account', '/logoffPhone'],
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await openPage(page, '/account', '账号与安全');
+      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
+      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+    },
+    ask: enterDeletionCode,
+    failed: (page, mode) => expect(codeScreen(page).getByRole('alert')).toHaveText(shown(mode, false)),
+    retry: enterDeletionCode,
+    afterLogin: enterDeletionCode,
+    works: (page) => expect(finalWarning(page)).toBeVisible(),
+    leave: async (page) => {
+      await button(finalWarning(page), '再想一下').click();
+      await expect(finalWarning(page)).toHaveCount(0);
+    },
+  },
+  {
+    name: 'the account deletion',
+    path: '/user/logoff',
+    // A deletion that worked leaves no account to delete.
+    perMode: true,
+    // The result tells of the lost session over the login page; its button leaves the code page.
+    under: ['/main', '/account', '/logoff'],
+    beforeLogin: async (page) => {
+      await expect(deletionResult(page)).toContainText('账号注销失败');
+      await expect(deletionResult(page)).toContainText(shown('lostSession', false));
+      await button(deletionResult(page), '确认').click();
+    },
+    open: async (page, control) => {
+      await page.clock.install();
+      await startOnMain(page, control);
+      await openPage(page, '/account', '账号与安全');
+      // The code page's code is loaded before the device goes offline.
+      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
+      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+      await backFrom(page, '/logoffPhone', ['/main', '/account']);
+      await button(top(page, '/account'), '注销账号 (注销后无法恢复)').click();
+      await expect(deletionNotice(page)).toBeVisible();
+      await page.clock.runFor(15_000);
+      await expect(deletionNotice(page)).toBeEnabled();
+      // Up to the final warning before the failure is put in place: offline, the code would fail too.
+      await toFinalWarning(page);
+    },
+    ask: (page) => button(finalWarning(page), '确认注销').click(),
+    failed: async (page, mode) => {
+      await expect(deletionResult(page)).toContainText('账号注销失败');
+      await expect(deletionResult(page)).toContainText(shown(mode, false));
+      expect(await storedUser(page)).not.toBeNull();
+    },
+    // The result's button leads back to the notice, which may go on at once.
+    retry: async (page) => {
+      await button(deletionResult(page), '确认').click();
+      await expect.poll(() => stack(page)).toEqual(['/main', '/account', '/logoff']);
+      await deleteAccount(page);
+    },
+    afterLogin: deleteAccount,
+    works: async (page) => {
+      await expect(deletionResult(page).getByRole('heading')).toHaveText(/^已完成账号注销/);
+      expect(await storedUser(page)).toBeNull();
+      await button(deletionResult(page), '确认').click();
+      await expect.poll(() => stack(page)).toEqual(['/main']);
+    },
+  },
+  {
+    name: 'the profile page’s save',
+    path: '/user/update/info',
+    under: ['/main', '/userInfoEdit'],
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await openPage(page, '/userInfoEdit', '个人信息');
+    },
+    // Another height each round, so there is always a change to send.
+    ask: async (page, round) => {
+      await pick(page, '身高', 123 + round);
+      await saveProfile(page);
+    },
+    failed: async (page, mode) => {
+      await lastToastIs(page, shown(mode, false));
+      await expect(button(profile(page), '提交')).toBeEnabled();
+    },
+    retry: saveProfile,
+    afterLogin: saveProfile,
+    works: async (page) => {
+      await lastToastIs(page, '更新成功');
+      await expect(button(profile(page), '提交')).toBeDisabled();
+    },
+  },
+  {
+    name: 'the avatar upload’s token',
+    path: '/user/upload/token',
+    under: ['/main', '/userInfoEdit'],
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await openPage(page, '/userInfoEdit', '个人信息');
+    },
+    // The storage permission is explained before the first pick only.
+    ask: (page, round) => pickAvatar(page, { granted: round > 0 }),
+    failed: (page, mode) => lastToastIs(page, shown(mode, false)),
+    retry: (page) => pickAvatar(page, { granted: true }),
+    afterLogin: (page) => pickAvatar(page, { granted: true }),
+    works: async (page) => {
+      await lastToastIs(page, '上传成功');
+      await expect(profile(page).getByRole('img', { name: '头像' })).toBeVisible();
+    },
+  },
+  {
+    // The sheet of a phone whose carrier offers its number; its login is the login page's own.
+    name: 'the one-click login',
+    path: '/user/login',
+    under: null,
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await openOneClick(page);
+    },
+    ask: async (page) => {
+      await button(oneClick(page), '本地手机号一键登录').click();
+      await button(page.getByRole('dialog', { name: '请阅读并同意以下条款' }), '同意并继续').click();
+    },
+    failed: async (page, mode) => {
+      await lastToastIs(page, shown(mode, false));
+      await expect(oneClick(page)).toBeVisible();
+    },
+    retry: (page) => button(oneClick(page), '本地手机号一键登录').click(),
+    works: (page) => expect.poll(() => stack(page)).toEqual(['/main']),
+    leave: openOneClick,
   },
   {
     name: 'the questionnaire’s plan generation',
@@ -715,6 +1037,7 @@ test.describe('the failure matrix', () => {
       if (!screen.perMode && !screen.asksOnOpen) {
         // One healthy round first: the screen's code is loaded before the device goes offline.
         await start();
+        await forgetToasts(page);
         await screen.ask(page, round++);
         await screen.works(page);
         await screen.leave?.(page);
@@ -747,7 +1070,9 @@ test.describe('the failure matrix', () => {
             }
             await fail(page, control, screen.path, mode);
           }
-          await screen.ask(page, round++);
+          const asking = await stack(page);
+          await forgetToasts(page);
+          await screen.ask(page, round++, mode);
           if (mode === 'lostSession' && screen.under) {
             await screen.beforeLogin?.(page);
             await loginByCode(
@@ -756,13 +1081,15 @@ test.describe('the failure matrix', () => {
               () => heal(page, control, screen.path),
               screen.afterLoginStack,
             );
+            await forgetToasts(page);
             await screen.afterLogin?.(page);
           } else {
             await screen.failed(page, mode);
             await expectNotBlank(page, mode);
             if (mode === 'lostSession')
-              expect(await stack(page), 'no second login page').toEqual(['/', '/login']);
+              expect(await stack(page), 'no second login page').toEqual(asking);
             await heal(page, control, screen.path);
+            await forgetToasts(page);
             await screen.retry(page, mode);
           }
           await screen.works(page);

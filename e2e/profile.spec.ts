@@ -2,19 +2,22 @@
 // sent, the binding rule of nickname and avatar, and the avatar upload.
 // The tests that walk many pages are marked slow: each page opening takes long on a busy machine.
 import type { Page } from '@playwright/test';
-import { bodies, button, startOnPersonalTab, storedUser, toast, top, turnWheel } from './accountPages';
+import {
+  bodies,
+  button,
+  pick,
+  pickAvatar,
+  png,
+  profile,
+  row,
+  startOnPersonalTab,
+  storedUser,
+  toast,
+  turnWheel,
+} from './accountPages';
 import { callLog, openPage, stack, startApp, type SeededUser } from './appSession';
 import { expect, test } from './fixtures';
 
-// A 2 × 2 PNG.
-const png = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP8z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
-  'base64',
-);
-
-const profile = (page: Page) => top(page, '/userInfoEdit');
-const row = (page: Page, label: string) =>
-  profile(page).getByRole('button', { name: new RegExp(`^${label}`) });
 const nickName = (page: Page) => profile(page).getByRole('textbox', { name: '昵称' });
 const submit = (page: Page) => button(profile(page), '提交');
 const bindNotice = (page: Page) => page.getByRole('dialog', { name: '重要提示' });
@@ -24,22 +27,6 @@ const localDate = (seconds: number) =>
 
 async function openProfile(page: Page): Promise<void> {
   await openPage(page, '/userInfoEdit', '个人信息');
-}
-
-/** Picks the value of a wheel row and confirms it. */
-async function pick(page: Page, label: string, value: number): Promise<void> {
-  await row(page, label).click();
-  await turnWheel(page, value);
-  await button(page.getByRole('dialog', { name: label }), '确定').click();
-}
-
-/** Picks the PNG from the gallery through the avatar sheet, after the permission's explanation. */
-async function pickAvatar(page: Page): Promise<void> {
-  await row(page, '更换头像').click();
-  const chooser = page.waitForEvent('filechooser');
-  await button(page, '从相册选择').click();
-  await button(page.getByRole('dialog', { name: '开启存储空间权限' }), '下一步').click();
-  await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
 }
 
 test.describe('the profile page', () => {
@@ -257,10 +244,7 @@ test.describe('the profile page', () => {
 
     await control({ path: '/user/upload/token', mode: null });
     await control({ path: '/upload', mode: 'http500' });
-    await row(page, '更换头像').click();
-    const chooser = page.waitForEvent('filechooser');
-    await button(page, '从相册选择').click();
-    await (await chooser).setFiles({ name: 'avatar.png', mimeType: 'image/png', buffer: png });
+    await pickAvatar(page, { granted: true });
     await expect(toast(page, '发生错误: Internal Server Error')).toBeVisible();
 
     await expect(profile(page).getByRole('img', { name: '头像' })).toHaveCount(0);
