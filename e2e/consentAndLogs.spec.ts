@@ -5,6 +5,7 @@
 import type { Page } from '@playwright/test';
 import { push, stack, startApp } from './appSession';
 import { expect, test } from './fixtures';
+import { completePage, playToTheEnd } from './playWalk';
 import { advance, walkToPlanLoading } from './questionnaire';
 import type { ServiceLog } from './logScan';
 
@@ -103,6 +104,12 @@ test('a tour of the app leaves no session id, signature, phone number or SMS cod
     window.__appDev!.router!.link({ link_type: 1, link_title: '', link_content: '20112', extra: null }),
   );
   await expect(top(page, '/sessionDetail').getByRole('heading', { level: 1 })).toBeVisible();
+
+  // A practice of it to the end, how it felt, and back.
+  await playToTheEnd(page);
+  await completePage(page).getByRole('region', { name: '练习感受' }).getByRole('button', { name: '有点难' }).click();
+  await completePage(page).getByRole('button', { name: '完成训练', exact: true }).click();
+  await expect.poll(() => stack(page)).toEqual(['/main', '/sessionDetail']);
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/main']);
 
