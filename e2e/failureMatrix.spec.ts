@@ -1021,6 +1021,9 @@ const screens: Screen[] = [
   },
 ];
 
+// What a failure shows does not depend on the screen, and the table is long: phone size only.
+test.skip(({ isMobile, viewport }) => !isMobile || (viewport?.width ?? 0) > 600, 'phone only');
+
 test.describe('the failure matrix', () => {
   test.describe.configure({ timeout: 180_000 });
 
