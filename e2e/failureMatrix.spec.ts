@@ -585,8 +585,9 @@ const screens: Screen[] = [
       await top(page, '/login').getByRole('checkbox').click();
     },
     ask: (page) => button(top(page, '/login'), '获取验证码').click(),
+    // The toast is read from the kept ones: on a busy machine it can be gone before a look finds it.
     failed: async (page, mode) => {
-      await expect(toast(page)).toHaveText(shown(mode, false));
+      await lastToastIs(page, shown(mode, false));
       await expect(toast(page)).toHaveCount(0);
       expect(await stack(page)).toEqual(['/', '/login']);
     },
