@@ -248,7 +248,7 @@ interface Screen {
   afterLogin?(page: Page): Promise<void>;
   /** Opening the screen sends its request: each mode on a new start, set before it. */
   asksOnOpen?: boolean;
-  /** Modes this screen is not tried in here, each with the spec that covers it. */
+  /** Modes this screen is not tried in here, each with the test file that covers it. */
   elsewhere?: ModeKey[];
 }
 
