@@ -40,7 +40,8 @@ vi.mock('@capacitor/status-bar', async (importOriginal) => ({
     setStyle: native.recorder('StatusBar.setStyle'),
   },
 }));
-vi.mock('@capacitor/screen-orientation', () => ({
+vi.mock('@capawesome/capacitor-screen-orientation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capawesome/capacitor-screen-orientation')>()),
   ScreenOrientation: { lock: native.recorder('ScreenOrientation.lock') },
 }));
 
@@ -77,11 +78,12 @@ describe('SystemUiStyle on the device', () => {
   });
 
   it.each([
-    ['portrait', ['portraitUp', 'portraitDown']],
-    ['landscape', ['landscapeLeft', 'landscapeRight']],
-  ] as const)('setOrientation %s locks the orientation, allowing %j', async (orientation, directions) => {
+    // The plugin's "landscape" is Android's sensor landscape (both directions); "portrait-primary" upright.
+    ['portrait', 'portrait-primary', ['portraitUp', 'portraitDown']],
+    ['landscape', 'landscape', ['landscapeLeft', 'landscapeRight']],
+  ] as const)('setOrientation %s locks %s, allowing %j', async (orientation, type, directions) => {
     await SystemUiStyle.setOrientation(orientation);
-    expect(native.calls).toEqual([['ScreenOrientation.lock', { orientation }]]);
+    expect(native.calls).toEqual([['ScreenOrientation.lock', { type }]]);
     expect(SystemUiStyle.orientations).toEqual(directions);
     expect(lines).toEqual([`setOrientation:${orientation}`]);
   });
@@ -112,7 +114,7 @@ describe('SystemUiStyle in a browser', () => {
   it('keeps going without the bar plugins and with an orientation lock that is refused', async () => {
     native.available = new Set(['ScreenOrientation', 'SystemBars']);
     const refused = vi.fn(() => Promise.reject(new Error('not available in this browser')));
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    const { ScreenOrientation } = await import('@capawesome/capacitor-screen-orientation');
     const lock = vi.spyOn(ScreenOrientation, 'lock').mockImplementation(refused);
 
     await expect(SystemUiStyle.setOrientation('portrait')).resolves.toBeUndefined();

@@ -1,10 +1,10 @@
 // System bars and orientation. On the device the requests go to Capacitor's plugins: the status bar
 // to @capacitor/status-bar, the navigation bar to Capacitor's own SystemBars, the orientation to
-// @capacitor/screen-orientation. A browser has none of them, or refuses (orientation locks only in
+// @capawesome/capacitor-screen-orientation. A browser has none of them, or refuses (orientation locks only in
 // full screen), so every request is also recorded: in development builds each goes to the call log
 // that tests read, and the last one is what the device would show.
 import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { OrientationType, ScreenOrientation } from '@capawesome/capacitor-screen-orientation';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { recordCall } from '../util/devControls';
 import { debugPrint } from '../util/log';
@@ -31,6 +31,15 @@ const channel = 'system_ui';
 const allowed: Record<Orientation, readonly DeviceOrientation[]> = {
   portrait: ['portraitUp', 'portraitDown'],
   landscape: ['landscapeLeft', 'landscapeRight'],
+};
+
+/**
+ * The plugin's lock for each: on Android "landscape" follows the sensor between both landscape
+ * directions; portrait holds upright.
+ */
+const lockType: Record<Orientation, OrientationType> = {
+  portrait: OrientationType.PORTRAIT_PRIMARY,
+  landscape: OrientationType.LANDSCAPE,
 };
 
 /** The modes that hide both bars; the others show them, with the page drawn beneath. */
@@ -80,12 +89,12 @@ export class SystemUiStyle {
     ]);
   }
 
-  /** Portrait allows up and down, landscape left and right (on Android the plugin holds one of each). */
+  /** Portrait allows up and down, landscape left and right (on Android portrait holds upright). */
   static async setOrientation(orientation: Orientation): Promise<void> {
     debugPrint(`setOrientation:${orientation}`);
     SystemUiStyle.orientations = allowed[orientation];
     recordCall(channel, 'setOrientation', { orientation, allowed: allowed[orientation] });
-    await attempt('ScreenOrientation', 'setOrientation', () => ScreenOrientation.lock({ orientation }));
+    await attempt('ScreenOrientation', 'setOrientation', () => ScreenOrientation.lock({ type: lockType[orientation] }));
   }
 
   /** Transparent status bar; both bars' icons in `brightness`; no contrast scrims. */

@@ -1,5 +1,7 @@
-// Our browser layer of "app_pipeline": the device as the browser describes it, the app's version and
-// install channel from the build, and a device id kept in this origin's storage.
+// Our layer of "app_pipeline", in a browser and on a phone built without the channel's native side:
+// the device as @capacitor/device describes it, the app's version and install channel from the build,
+// and the device id from @capacitor/device (the system's id for this app on a phone, one kept in this
+// origin's storage in a browser).
 import { WebPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { version } from '../../../package.json';
@@ -9,7 +11,6 @@ import { presetAnswer, recordCall } from '../../util/devControls';
 import type { AppPipelinePlugin, DeviceIdAnswer, DeviceIdOptions, DeviceInfoAnswer } from './definitions';
 
 const channel = 'app_pipeline';
-const deviceIdKey = 'app_pipeline.deviceId';
 
 /** A version code for the version name: "1.2.3" → 10203. */
 export function versionCode(name: string): number {
@@ -38,17 +39,13 @@ export class AppPipelineWeb extends WebPlugin implements AppPipelinePlugin {
     };
   }
 
-  getDeviceId(options: DeviceIdOptions): Promise<DeviceIdAnswer | null> {
+  async getDeviceId(options: DeviceIdOptions): Promise<DeviceIdAnswer | null> {
     recordCall(channel, 'getDeviceId', options);
     const preset = presetAnswer<DeviceIdAnswer | null>(channel, 'getDeviceId');
-    if (preset !== undefined) return Promise.resolve(preset);
-    let id = localStorage.getItem(deviceIdKey);
-    if (!id) {
-      const bytes = crypto.getRandomValues(new Uint8Array(16));
-      id = options.appPrefix + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-      localStorage.setItem(deviceIdKey, id);
-    }
-    return Promise.resolve({ value: id });
+    if (preset !== undefined) return preset;
+    const { identifier } = await Device.getId();
+    // The project word, then the identifier's hex digits (a browser's is a UUID with dashes).
+    return { value: options.appPrefix + identifier.replaceAll('-', '') };
   }
 
   agreePrivacyPolicy(): Promise<void> {

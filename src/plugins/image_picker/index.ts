@@ -1,14 +1,11 @@
-import { registerPlugin } from '@capacitor/core';
 import type { ImagePickerPlugin } from './definitions';
 import '../../util/devControls';
-import type { ImagePickerWeb } from './web';
+import { registerChannel } from '../registerChannel';
 
 export const imagePickerChannel = 'image_picker';
 
-let web: Promise<ImagePickerWeb> | undefined;
-
-export const ImagePickerNative = registerPlugin<ImagePickerPlugin>(imagePickerChannel, {
-  web: () => (web ??= import('./web').then((m) => new m.ImagePickerWeb())),
+export const ImagePickerNative = registerChannel<ImagePickerPlugin>(imagePickerChannel, {
+  web: () => import('./web').then((m) => new m.ImagePickerWeb()),
 });
 
 export type * from './definitions';

@@ -1,14 +1,13 @@
-import { registerPlugin } from '@capacitor/core';
 import type { PermissionHandlerPlugin } from './definitions';
 import '../../util/devControls';
-import type { PermissionHandlerWeb } from './web';
+import { registerChannel } from '../registerChannel';
 
 export const permissionHandlerChannel = 'permission_handler';
 
-let web: Promise<PermissionHandlerWeb> | undefined;
-
-export const PermissionHandlerNative = registerPlugin<PermissionHandlerPlugin>(permissionHandlerChannel, {
-  web: () => (web ??= import('./web').then((m) => new m.PermissionHandlerWeb())),
+export const PermissionHandlerNative = registerChannel<PermissionHandlerPlugin>(permissionHandlerChannel, {
+  web: () => import('./web').then((m) => new m.PermissionHandlerWeb()),
+  // The browser's layer grants whatever is asked: a phone asks its system.
+  device: () => import('./device').then((m) => new m.PermissionHandlerDevice()),
 });
 
 export type * from './definitions';
