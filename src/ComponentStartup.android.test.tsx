@@ -7,7 +7,7 @@ import { resolve } from 'node:path';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { Capacitor } from '@capacitor/core';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { App } from './App';
 import { ComponentStartup } from './ComponentStartup';
 import { Component } from './core/Component';
@@ -110,7 +110,13 @@ describe('the start on an Android phone without the vendors’ native sides', ()
       'cache/session_ready_countdown.mov',
     ]);
     // Before consent no outside SDK heard anything.
-    for (const channel of ['bugly', 'analytics_plugin', 'jverify_plugin', 'oceanengine_plugin', 'player_kit']) {
+    for (const channel of [
+      'bugly',
+      'analytics_plugin',
+      'jverify_plugin',
+      'oceanengine_plugin',
+      'player_kit',
+    ]) {
       expect(callLog(channel)).toEqual([]);
     }
 
@@ -142,13 +148,17 @@ describe('the start on an Android phone without the vendors’ native sides', ()
     expect(store.getString('deviceId')).toBe('tumbly5f2b9c0e7a1d4e36');
     expect(Component.isMoreThanAndroidSdkInt()).toBe(true);
     // The start-up tasks and the anonymous login went out over the native HTTP layer.
-    const sent = nativeCalls('CapacitorHttp').map(([, options]) => new URL(String(options.url)).pathname);
+    const sent = android.calls
+      .filter((call) => call.plugin === 'CapacitorHttp')
+      .map((call) => new URL(String(call.options.url)).pathname);
     expect(sent.some((path) => path.endsWith('/user/login'))).toBe(true);
     expect(service.requests().some((entry) => entry.path.endsWith('/user/login'))).toBe(true);
     // Nothing was sent to a native side the build does not carry.
     const ownChannels = ['app_pipeline', 'bugly', 'analytics_plugin', 'jverify_plugin', 'machine_plugin'];
     const reached = new Set(android.calls.map((call) => call.plugin));
-    expect([...ownChannels, 'oceanengine_plugin', 'player_kit'].filter((name) => reached.has(name))).toEqual([]);
+    expect([...ownChannels, 'oceanengine_plugin', 'player_kit'].filter((name) => reached.has(name))).toEqual(
+      [],
+    );
   });
 
   it('a returning parent reaches the main page', async () => {
@@ -173,8 +183,9 @@ describe('the start on an Android phone without the vendors’ native sides', ()
 
 describe('a course on that phone', () => {
   // jsdom has media elements without playback: the WebView's <video> is driven by its events.
+  let play: MockInstance<HTMLMediaElement['play']>;
   beforeEach(() => {
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
+    play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue();
     vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
     vi.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(() => undefined);
   });
@@ -204,7 +215,7 @@ describe('a course on that phone', () => {
     await vi.waitFor(() => expect(codes.at(-1)).toBe(2006));
     // Prepared, first frame, play begin and progress came before the end.
     expect(codes).toEqual(expect.arrayContaining([2013, 2003, 2004, 2005]));
-    expect(HTMLMediaElement.prototype.play).toHaveBeenCalled();
+    expect(play).toHaveBeenCalled();
     await controller.dispose();
   });
 });

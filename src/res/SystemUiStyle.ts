@@ -94,7 +94,9 @@ export class SystemUiStyle {
     debugPrint(`setOrientation:${orientation}`);
     SystemUiStyle.orientations = allowed[orientation];
     recordCall(channel, 'setOrientation', { orientation, allowed: allowed[orientation] });
-    await attempt('ScreenOrientation', 'setOrientation', () => ScreenOrientation.lock({ type: lockType[orientation] }));
+    await attempt('ScreenOrientation', 'setOrientation', () =>
+      ScreenOrientation.lock({ type: lockType[orientation] }),
+    );
   }
 
   /** Transparent status bar; both bars' icons in `brightness`; no contrast scrims. */

@@ -19,14 +19,17 @@ const preferences = new Map<string, Map<string, string>>();
 let group = 'CapacitorStorage';
 const groupValues = () => {
   let values = preferences.get(group);
-  if (!values) preferences.set(group, (values = new Map()));
+  if (!values) preferences.set(group, (values = new Map<string, string>()));
   return values;
 };
+
+/** An option's text; the stand-ins are handed only texts where they read one. */
+const text = (value: unknown, fallback = ''): string => (typeof value === 'string' ? value : fallback);
 
 const appDirectory = 'file:///data/user/0/com.velnor.tumbly.android';
 const directories: Record<string, string> = { CACHE: 'cache', DOCUMENTS: 'files', DATA: 'files' };
 const fileKey = (options: Options, directory = options.directory, path = options.path) =>
-  `${directories[String(directory)] ?? String(directory)}/${String(path)}`;
+  `${directories[text(directory)] ?? text(directory)}/${text(path)}`;
 
 /** What the stand-ins answer; a test changes it and `resetAndroid` puts it back. */
 export const android = {
@@ -55,10 +58,10 @@ const ok = () => ({});
 
 const plugins: Record<string, Record<string, NativeMethod>> = {
   Preferences: {
-    configure: (o) => void (group = String(o.group ?? 'CapacitorStorage')),
-    get: (o) => ({ value: groupValues().get(String(o.key)) ?? null }),
-    set: (o) => void groupValues().set(String(o.key), String(o.value)),
-    remove: (o) => void groupValues().delete(String(o.key)),
+    configure: (o) => void (group = text(o.group, 'CapacitorStorage')),
+    get: (o) => ({ value: groupValues().get(text(o.key)) ?? null }),
+    set: (o) => void groupValues().set(text(o.key), text(o.value)),
+    remove: (o) => void groupValues().delete(text(o.key)),
     keys: () => ({ keys: [...groupValues().keys()] }),
     clear: () => groupValues().clear(),
   },
@@ -78,14 +81,14 @@ const plugins: Record<string, Record<string, NativeMethod>> = {
     getLanguageTag: () => ({ value: 'zh-CN' }),
   },
   Filesystem: {
-    getUri: (o) => ({ uri: `${appDirectory}/${directories[String(o.directory)]}/${String(o.path ?? '')}` }),
+    getUri: (o) => ({ uri: `${appDirectory}/${directories[text(o.directory)]}/${text(o.path)}` }),
     stat: (o) => {
       const data = files.get(fileKey(o));
       if (data === undefined) throw new Error('File does not exist');
       return { type: 'file', size: data.length, uri: `${appDirectory}/${fileKey(o)}` };
     },
     writeFile: (o) => {
-      files.set(fileKey(o), String(o.data));
+      files.set(fileKey(o), text(o.data));
       return { uri: `${appDirectory}/${fileKey(o)}` };
     },
     rename: (o) => {
@@ -133,8 +136,8 @@ const plugins: Record<string, Record<string, NativeMethod>> = {
   // The native HTTP layer: the request as the app gave it, answered as a text body.
   CapacitorHttp: {
     request: async (o) => {
-      const method = String(o.method ?? 'GET');
-      const answer = await fetch(String(o.url), {
+      const method = text(o.method, 'GET');
+      const answer = await fetch(text(o.url), {
         method,
         headers: o.headers as Record<string, string>,
         body: method === 'GET' || method === 'HEAD' ? undefined : (o.data as string | undefined),
@@ -143,7 +146,7 @@ const plugins: Record<string, Record<string, NativeMethod>> = {
         status: answer.status,
         headers: Object.fromEntries(answer.headers),
         data: await answer.text(),
-        url: answer.url || String(o.url),
+        url: answer.url || text(o.url),
       };
     },
   },
@@ -170,7 +173,10 @@ const bridge = {
   get PluginHeaders() {
     return Object.entries(plugins).map(([name, methods]) => ({
       name,
-      methods: [...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })), ...listenerMethods],
+      methods: [
+        ...Object.keys(methods).map((method) => ({ name: method, rtype: 'promise' })),
+        ...listenerMethods,
+      ],
     }));
   },
   nativePromise(plugin: string, method: string, options?: Options): Promise<unknown> {
@@ -192,4 +198,3 @@ const bridge = {
 const page = globalThis as unknown as { androidBridge?: object; Capacitor?: object };
 page.androidBridge = { postMessage: () => undefined };
 page.Capacitor = bridge;
-

@@ -38,13 +38,18 @@ function statuses(permissions: readonly Permission[], states: CameraStates): Per
 }
 
 export class PermissionHandlerDevice extends WebPlugin implements PermissionHandlerPlugin {
-  async checkStatus({ permissions }: { permissions: Permission[] }): Promise<{ statuses: PermissionStatuses }> {
+  async checkStatus({
+    permissions,
+  }: {
+    permissions: Permission[];
+  }): Promise<{ statuses: PermissionStatuses }> {
     return { statuses: statuses(permissions, await Camera.checkPermissions()) };
   }
 
   async request({ permissions }: { permissions: Permission[] }): Promise<{ statuses: PermissionStatuses }> {
     const types = [...new Set(permissions.flatMap((permission) => cameraPermission[permission] ?? []))];
-    const states: CameraStates = types.length > 0 ? await Camera.requestPermissions({ permissions: types }) : {};
+    const states: CameraStates =
+      types.length > 0 ? await Camera.requestPermissions({ permissions: types }) : {};
     return { statuses: statuses(permissions, states) };
   }
 
