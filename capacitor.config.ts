@@ -1,4 +1,4 @@
-// Read by Capacitor's CLI when the Android project is made elsewhere (see README).
+// Read by Capacitor's CLI when it makes or syncs the Android project in android/ (see README).
 interface CapacitorConfig {
   appId: string;
   appName: string;

@@ -104,6 +104,17 @@ describe('each channel on the phone', () => {
     }
   });
 
+  it('machine_plugin: the store page opens at the store’s own address', async () => {
+    await MachinePluginNative.launchMarket({ packageName: 'com.velnor.tumbly.android' });
+    expect(reachedNative('AppLauncher')).toEqual([
+      {
+        plugin: 'AppLauncher',
+        method: 'openUrl',
+        options: { url: 'market://details?id=com.velnor.tumbly.android' },
+      },
+    ]);
+  });
+
   it('a native side is never mixed with our layer: a method it lacks is not answered by ours', async () => {
     await expect(BuglyNative.closeAndroidNativeReport()).rejects.toMatchObject({ code: 'UNIMPLEMENTED' });
     expect(callLog('bugly')).toEqual([]);

@@ -1,7 +1,9 @@
-// Our browser layer of "machine_plugin": no store installed a web app, so the store's name is a
-// setting and there is no install referrer; a browser offers no Apple sign-in. The development
-// controls can answer otherwise.
-import { WebPlugin } from '@capacitor/core';
+// Our layer of "machine_plugin", in a browser and on a phone built without the channel's native side:
+// the store's name is a setting and there is no install referrer; no Apple sign-in is offered. On a
+// phone the store page opens through the store's own address. The development controls can answer
+// otherwise.
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor, WebPlugin } from '@capacitor/core';
 import { Settings } from '../../util/Settings';
 import { debugPrint } from '../../util/log';
 import { presetAnswer, recordCall } from '../../util/devControls';
@@ -24,10 +26,13 @@ export class MachinePluginWeb extends WebPlugin implements MachinePluginChannel 
     );
   }
 
-  launchMarket(options: { packageName: string }): Promise<void> {
+  async launchMarket(options: { packageName: string }): Promise<void> {
     recordCall(channel, 'launchMarket', options);
     debugPrint(`machine_plugin.launchMarket()--${options.packageName}`);
-    return Promise.resolve();
+    // Every Android store answers its app's page at this address; a browser has no store to open.
+    if (Capacitor.isNativePlatform()) {
+      await AppLauncher.openUrl({ url: `market://details?id=${options.packageName}` });
+    }
   }
 
   auth(): Promise<NativeMap> {
