@@ -31,6 +31,7 @@ const [
   { ConfigInfo },
   { Routers },
   { Navigator },
+  { AppSettings },
 ] = await Promise.all([
   import('./analytics_plugin'),
   import('./app_pipeline'),
@@ -49,6 +50,7 @@ const [
   import('../model/ConfigInfo'),
   import('../routes/Routers'),
   import('../ui/basic/Navigator'),
+  import('../ui/widget/AppSettings'),
 ]);
 
 beforeEach(() => {
@@ -170,6 +172,11 @@ describe('permissions on the phone', () => {
     expect(reachedNative('NativeSettings')).toEqual([
       { plugin: 'NativeSettings', method: 'openAndroid', options: { option: 'application_details' } },
     ]);
+  });
+
+  it('the network hint’s "确定" opens the system’s main settings', async () => {
+    await AppSettings.openAppSettings({ type: 'settings', asAnotherTask: false });
+    expect(reachedNative('NativeSettings').map((call) => call.options)).toEqual([{ option: 'settings' }]);
   });
 
   describe('the avatar’s camera', () => {
