@@ -113,9 +113,11 @@ describe('the generated-plan page', () => {
         [0, 8],
       ]),
     );
-    expect(
-      track.mock.calls.map(([name, properties]) => `${name} ${String(properties.page_id ?? '')}`),
-    ).toEqual(['onboard_pageview_tb ', 'pageview_general_tb 90022', 'pageview_general_tb 90022']);
+    expect(track.mock.calls.map(([name, properties]) => [name, properties.page_id])).toEqual([
+      ['onboard_pageview_tb', undefined],
+      ['pageview_general_tb', 90022],
+      ['pageview_general_tb', 90022],
+    ]);
   });
 
   it('reports the button and gives its place to the main page', () => {
