@@ -171,7 +171,7 @@ describe('the generated-plan page', () => {
     ]);
     expect(screen.getAllByTestId('player').map((p) => p.getAttribute('data-url'))).toEqual([
       img.url,
-      'assets/mov/ob_height_result.mov',
+      'assets/mov/ob_height_result.webm',
     ]);
     const rows = document.querySelector('[data-card="development"]')!.parentElement!.parentElement!.children;
     expect(rows).toHaveLength(10);
