@@ -358,6 +358,43 @@ test.describe('phone binding', () => {
     });
   }
 
+  test('a binding whose refresh fails still succeeds: the account page shows the bound number', async ({
+    page,
+    request,
+    service,
+    control,
+  }) => {
+    // Signed in with an Apple account only.
+    const fields = { bind_info: [{ login_type: 5, name: '' }], real_mobile: '' };
+    const { user } = (await control({ seed: 'tenDays', fields })) as { user: Account };
+    await startOnMain(page, user);
+    await page.evaluate(() => window.__appDev!.router!.push('/account'));
+    const account = top(page, '/account');
+    await button(account, '去绑定').click();
+    const bind = top(page, '/phoneBind');
+    await bind.getByRole('textbox', { name: '手机号' }).pressSequentially(PHONE);
+    await bind.getByRole('checkbox').click();
+    await button(bind, '获取验证码').click();
+    const code = top(page, '/phoneBindVerification');
+    await expect(code.getByRole('heading', { name: '身份验证' })).toBeVisible();
+
+    await control({ path: '/user/common/info', mode: 'http500' });
+    await code
+      .getByRole('textbox', { name: '验证码' })
+      .pressSequentially(await lastCode(request, service.url, PHONE));
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['/main', '/account']);
+    await expect(button(account, '已绑定')).toBeDisabled();
+    await expect(account.getByText(PHONE)).toBeVisible();
+    expect(await storedUser(page)).toMatchObject({
+      uid: user.uid,
+      bind_info: [
+        { login_type: 5, name: '' },
+        { login_type: 2, name: PHONE },
+      ],
+    });
+  });
+
   test('a refused code request and a number bound to another account show inline; either back arrow keeps the number', async ({
     page,
     request,

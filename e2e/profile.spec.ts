@@ -134,11 +134,15 @@ test.describe('the profile page', () => {
     await expect(toast(page, '服务繁忙，请稍后再试')).toBeVisible();
     await expect(submit(page)).toBeEnabled();
 
-    // The change itself went through; the refresh after it failing does not make it a failure.
+    // The change itself went through; the refresh after it failing does not make it a failure, and
+    // the user keeps what the service accepted: nothing is left to send.
     await control({ path: '/user/update/info', mode: null });
     await control({ path: '/user/common/info', mode: 'http500' });
+    await nickName(page).fill('乐乐');
     await submit(page).click();
     await expect(toast(page, '更新成功')).toBeVisible();
+    await expect(submit(page)).toBeDisabled();
+    expect(await storedUser(page)).toMatchObject({ nick_name: '乐乐', age: 8 });
   });
 
   test('without a bound phone the nickname and the avatar lead to the binding page', async ({

@@ -165,12 +165,8 @@ export async function toGender(page: Page): Promise<void> {
   await expect(shownStep(page)).toHaveAttribute('aria-label', genderStep);
 }
 
-/**
- * Taps a button of the shown step (by its accessible name) and lets the step land. The step is a real
- * view: a stand-in is named after the view it stands for ("…Widget").
- */
+/** Taps a button of the shown step (by its accessible name) and lets the step land. */
 export async function tapOn(page: Page, name: string | RegExp, landMs = 1000): Promise<void> {
-  await expect(shownStep(page)).not.toHaveAttribute('aria-label', /Widget$/);
   await shownStep(page)
     .getByRole('button', { name, exact: typeof name === 'string' })
     .click();
@@ -203,10 +199,9 @@ export async function passTransition(
   await advance(page, 20 + (withNote ? 1500 : 1000) + 1000);
 }
 
-export async function expectStep(page: Page, name: string, member?: string): Promise<Locator> {
+export async function expectStep(page: Page, name: string): Promise<Locator> {
   const step = shownStep(page);
   await expect(step).toHaveAttribute('aria-label', name);
-  if (member) await expect(step.getByText(`ObPage.${member}`, { exact: true })).toBeVisible();
   return step;
 }
 

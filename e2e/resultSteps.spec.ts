@@ -39,7 +39,7 @@ const girls = JSON.parse(
 const at9 = (percentile: number) =>
   Math.trunc(girls.find((row) => row.percentile === percentile && row.month === 108)!.height);
 
-const clip = /ob_height_result[^/]*\.mov/;
+const clip = /ob_height_result[^/]*\.webm/;
 
 /** From the start to the height step; the purpose result moves on by itself. */
 async function toHeight(page: Page, goal: string): Promise<void> {

@@ -406,7 +406,16 @@ test('the cast button pauses and opens the cast help for the brand; coming back 
   await startSignedIn(page, control);
   await openAndPlay(page, course(baseURL!));
   await showControls(page);
-  await page.getByRole('button', { name: '投屏' }).click();
+  const cast = page.getByRole('button', { name: '投屏' });
+  // Clear of the remaining-time ring, beside it on the back button's line.
+  const [button, ring, back] = await Promise.all(
+    [cast, remaining(page).locator('..'), page.getByRole('button', { name: '关闭' })].map(
+      async (l) => (await l.boundingBox())!,
+    ),
+  );
+  expect(button.x + button.width).toBeLessThanOrEqual(ring.x);
+  expect(button.y + button.height / 2).toBeCloseTo(back.y + back.height / 2, 0);
+  await cast.click();
   const help = page.locator('iframe[title="投屏帮助"]');
   await expect(help).toHaveAttribute('src', /Androidset\.html\?need_bar=1&brand_type=\d+/);
   await expect(page.locator('header h1')).toHaveText('投屏帮助');
@@ -415,4 +424,38 @@ test('the cast button pauses and opens the cast help for the brand; coming back 
   await page.goBack();
   await expect(help).toHaveCount(0);
   await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+});
+
+test('the play page asks for its dark bar style over the detail page’s light one, which comes back with it', async ({
+  page,
+  control,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  const json = course(baseURL!);
+  await page.evaluate((json) => window.__appDev!.router!.pushSession('/sessionDetail', json), json);
+  await expect.poll(async () => (await stack(page)).at(-1)).toBe('/sessionDetail');
+  /** The icon brightness of both bars and the navigation bar's colour, as last asked for. */
+  const lastStyle = () =>
+    page.evaluate(() => {
+      const style = window
+        .__appDev!.callLog('system_ui')
+        .filter((c) => c.method === 'setOverlayStyle')
+        .at(-1)?.args as Record<string, unknown> | undefined;
+      return (
+        style && [
+          style.statusBarIconBrightness,
+          style.systemNavigationBarIconBrightness,
+          style.systemNavigationBarColor,
+        ]
+      );
+    });
+  await expect.poll(lastStyle).toEqual(['light', 'light', '#ffffff']);
+
+  await openPlay(page, json);
+  await expect.poll(lastStyle).toEqual(['dark', 'dark', 'transparent']);
+
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
+  await expect.poll(lastStyle).toEqual(['light', 'light', '#ffffff']);
 });

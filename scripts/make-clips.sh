@@ -1,30 +1,41 @@
 #!/bin/sh
-# Makes the three short clips the app copies at start: small H.264 placeholders (MP4 in a .mov name;
-# the players read them as video/mp4). Re-run after changing a clip; the outputs are kept in the tree.
+# Makes the three short clips the app copies at start into src/assets/mov/; the outputs are kept in the
+# tree (CI does not run this). Re-run after changing a clip:   sh scripts/make-clips.sh
+#
+# Needs: ffmpeg with libx264 and libvpx-vp9 (Debian: apt-get install ffmpeg), Chromium (CHROME_PATH,
+# else `chromium` on PATH; Debian: apt-get install chromium) and the project's node_modules (npm ci).
+#
+# - session_ready_countdown.mov: the countdown before a session, an H.264 MP4 in a .mov name (the
+#   players read it as video/mp4).
+# - ob_height_result.webm, ob_avatar.webm: the questionnaire's two animations, our own artwork drawn
+#   frame by frame by scripts/clip-frames.ts, in VP9 with an alpha channel so that the page shows
+#   through (Chromium and the Android WebView play it).
 set -eu
 
-out="$(dirname "$0")/../src/assets/mov"
+root="$(cd "$(dirname "$0")/.." && pwd)"
+out="$root/src/assets/mov"
+frames="$(mktemp -d)"
+trap 'rm -rf "$frames"' EXIT
 mkdir -p "$out"
 
-# $1 name, $2 seconds, $3 width x height, $4 video filter
-clip() {
-  ffmpeg -hide_banner -loglevel error -y \
-    -f lavfi -i "color=c=0xF9D652:s=$3:d=$2:r=24" \
-    -vf "$4" \
-    -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 32 \
-    -an -movflags +faststart -f mp4 "$out/$1.mov"
+# The countdown: 3, 2, 1, one second each.
+ffmpeg -hide_banner -loglevel error -y \
+  -f lavfi -i "color=c=0xF9D652:s=320x180:d=3:r=24" \
+  -vf "drawtext=text='%{eif\:3-floor(t)\:d}':fontcolor=white:fontsize=96:x=(w-tw)/2:y=(h-th)/2" \
+  -c:v libx264 -profile:v baseline -level 3.0 -pix_fmt yuv420p -preset veryslow -crf 32 \
+  -an -movflags +faststart -f mp4 "$out/session_ready_countdown.mov"
+
+# $1 name: frames at 24 per second, drawn at twice the layout size, played once.
+drawn() {
+  (cd "$root" && npx tsx scripts/clip-frames.ts "$1" "$frames/$1")
+  ffmpeg -hide_banner -loglevel error -y -framerate 24 -i "$frames/$1/frame-%03d.png" \
+    -c:v libvpx-vp9 -pix_fmt yuva420p -b:v 0 -crf 30 -deadline good -cpu-used 1 -row-mt 1 \
+    -auto-alt-ref 0 -an "$out/$1.webm"
 }
 
-# The countdown before a session: 3, 2, 1, one second each.
-clip session_ready_countdown 3 320x180 \
-  "drawtext=text='%{eif\:3-floor(t)\:d}':fontcolor=white:fontsize=96:x=(w-tw)/2:y=(h-th)/2"
-
-# The height result animation of the questionnaire (drawn 375x228).
-clip ob_height_result 2 376x228 \
-  "drawbox=x='65+mod(t*120\,225)':y=40:w=12:h=148:color=white@0.9:t=fill"
-
-# The avatar animation of the questionnaire (drawn 327x80), played once.
-clip ob_avatar 2 328x80 \
-  "drawbox=x='mod(t*160\,300)':y=16:w=48:h=48:color=white@0.9:t=fill"
+# The height in six months (drawn 375 x 228): today's marker at x 65, the six-month one at x 290.
+drawn ob_height_result
+# The avatar row of the customized-plan step (drawn 327 x 80).
+drawn ob_avatar
 
 ls -l "$out"

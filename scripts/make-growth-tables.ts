@@ -3,8 +3,9 @@
 // run again after changing this script:   npx tsx scripts/make-growth-tables.ts
 //
 // A CDC row at age m + 0.5 months stands for the children aged m to m + 1 months, so it becomes the
-// row of whole month m. Values are cut (not rounded) to two decimals from their decimal text, so that
-// a value cut to whole centimetres or rounded to whole kilograms reads the same as the source's.
+// row of whole month m. Values keep every digit of their decimal text: a value cut to whole
+// centimetres, rounded to whole kilograms or shown to one decimal then reads as the source's does (a
+// cut to hundredths shows 95.5516 as 95.5).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
@@ -27,11 +28,10 @@ const assetDir = fileURLToPath(new URL('../src/assets/json/', import.meta.url));
 
 export const assetFiles: Record<Sex, string> = { 1: 'height_weight_boy.json', 2: 'height_weight_girl.json' };
 
-/** The value text cut to two decimals, without going through binary fractions. */
-export function cutToHundredths(text: string): number {
-  const match = /^(\d+)(?:\.(\d*))?$/.exec(text.trim());
-  if (!match) throw new Error(`not a plain positive decimal: ${text}`);
-  return Number(`${match[1]}.${(match[2] ?? '').padEnd(2, '0').slice(0, 2)}`);
+/** The value of a plain positive decimal text, as written. */
+export function decimalValue(text: string): number {
+  if (!/^\d+(?:\.\d*)?$/.test(text.trim())) throw new Error(`not a plain positive decimal: ${text}`);
+  return Number(text);
 }
 
 /** The percentile texts of one CSV, by sex and age in months ("48.5"). */
@@ -62,8 +62,8 @@ export function growthRows(statureCsv: string, weightCsv: string, sex: Sex): Gro
       rows.push({
         percentile: p,
         month,
-        height: cutToHundredths(s.get(column) ?? ''),
-        weight: cutToHundredths(w.get(column) ?? ''),
+        height: decimalValue(s.get(column) ?? ''),
+        weight: decimalValue(w.get(column) ?? ''),
       });
     }
   }

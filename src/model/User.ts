@@ -22,6 +22,11 @@ export class BindInfo {
 
 const phoneLogins: readonly LoginType[] = ['phonePassword', 'phoneCode', 'jverify'];
 
+/** A binding of a phone number: by password, by SMS code or by the carrier's one-click login. */
+export function isPhoneBinding(bind: BindInfo): boolean {
+  return phoneLogins.includes(bind.login_type);
+}
+
 /** The account as the service sends it; an empty `sid` stands for nobody signed in. */
 export class User {
   sid = '';
@@ -99,11 +104,11 @@ export class User {
   }
 
   phoneBindInfo(): BindInfo {
-    return this.bind_info.find((b) => phoneLogins.includes(b.login_type)) ?? new BindInfo();
+    return this.bind_info.find(isPhoneBinding) ?? new BindInfo();
   }
 
   isPhoneBind(): boolean {
-    return phoneLogins.includes(this.phoneBindInfo().login_type);
+    return isPhoneBinding(this.phoneBindInfo());
   }
 
   /** Users are the same account when sid and uid agree. */

@@ -21,13 +21,13 @@ describe('MovUtil.transfer', () => {
   it('copies the three clips in order on the first start and checks only on later ones', async () => {
     await MovUtil.transfer();
     expect(copies()).toEqual([
-      'assets/mov/ob_height_result.mov',
-      'assets/mov/ob_avatar.mov',
+      'assets/mov/ob_height_result.webm',
+      'assets/mov/ob_avatar.webm',
       'assets/mov/session_ready_countdown.mov',
     ]);
     expect(lines).toEqual([
-      'MovUtil.transfer() fileName:ob_height_result.mov -- exists:false',
-      'MovUtil.transfer() fileName:ob_avatar.mov -- exists:false',
+      'MovUtil.transfer() fileName:ob_height_result.webm -- exists:false',
+      'MovUtil.transfer() fileName:ob_avatar.webm -- exists:false',
       'MovUtil.transfer() fileName:session_ready_countdown.mov -- exists:false',
     ]);
 
@@ -40,10 +40,10 @@ describe('MovUtil.transfer', () => {
 
   it('leaves a file that is already there alone', async () => {
     await MovUtil.transfer();
-    localStorage.removeItem('MovUtil.copied.ob_avatar.mov');
+    localStorage.removeItem('MovUtil.copied.ob_avatar.webm');
     resetDevControls();
     await MovUtil.transfer();
-    expect(copies()).toEqual(['assets/mov/ob_avatar.mov']);
+    expect(copies()).toEqual(['assets/mov/ob_avatar.webm']);
   });
 });
 

@@ -4,8 +4,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 // Files of their own, never inlined: the start does not parse the clips' bytes.
-import obAvatarUrl from '../assets/mov/ob_avatar.mov?no-inline';
-import obHeightResultUrl from '../assets/mov/ob_height_result.mov?no-inline';
+import obAvatarUrl from '../assets/mov/ob_avatar.webm?no-inline';
+import obHeightResultUrl from '../assets/mov/ob_height_result.webm?no-inline';
 import sessionReadyCountdownUrl from '../assets/mov/session_ready_countdown.mov?no-inline';
 import { recordCall } from './devControls';
 import { debugPrint } from './log';
@@ -13,8 +13,8 @@ import { PathProvider } from './PathProvider';
 
 /** The clips in the order they are copied, by asset path. */
 const clips: readonly (readonly [assetPath: string, url: string])[] = [
-  ['assets/mov/ob_height_result.mov', obHeightResultUrl],
-  ['assets/mov/ob_avatar.mov', obAvatarUrl],
+  ['assets/mov/ob_height_result.webm', obHeightResultUrl],
+  ['assets/mov/ob_avatar.webm', obAvatarUrl],
   ['assets/mov/session_ready_countdown.mov', sessionReadyCountdownUrl],
 ];
 

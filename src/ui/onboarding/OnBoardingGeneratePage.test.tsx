@@ -106,6 +106,20 @@ describe('the generated-plan page', () => {
     ]);
   });
 
+  it('reports its own view before the view of any card', () => {
+    openPage(
+      config([
+        [2, 0],
+        [0, 8],
+      ]),
+    );
+    expect(track.mock.calls.map(([name, properties]) => [name, properties.page_id])).toEqual([
+      ['onboard_pageview_tb', undefined],
+      ['pageview_general_tb', 90022],
+      ['pageview_general_tb', 90022],
+    ]);
+  });
+
   it('reports the button and gives its place to the main page', () => {
     openPage(config([[1, 0]], 202));
     fireEvent.click(screen.getByRole('button', { name: '获取小朋友的专属方案' }));
@@ -157,7 +171,7 @@ describe('the generated-plan page', () => {
     ]);
     expect(screen.getAllByTestId('player').map((p) => p.getAttribute('data-url'))).toEqual([
       img.url,
-      'assets/mov/ob_height_result.mov',
+      'assets/mov/ob_height_result.webm',
     ]);
     const rows = document.querySelector('[data-card="development"]')!.parentElement!.parentElement!.children;
     expect(rows).toHaveLength(10);

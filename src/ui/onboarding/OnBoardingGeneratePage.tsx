@@ -1,7 +1,16 @@
 // The questionnaire's last page: the plan generated for the child. A header with the goal and today's
 // date, the cards the service's description lists (built as they come near the screen and dropped
 // when they leave it), and a button that leads on to the main page. The system back does nothing.
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { debounce } from '../../component/extension';
 import { SensorsAnalytics } from '../../component/sensors/SensorsAnalytics';
 import { Component } from '../../core/Component';
@@ -63,7 +72,8 @@ export default function OnBoardingGeneratePage(props: RoutePageProps) {
   const { onBoardingType, sourceType, onBoarding, generateConfig } = fields;
   useBasicConsumerState(props);
   const started = useRef(false);
-  useEffect(() => {
+  // A layout effect: it runs before the cards' effects, so the page's view goes out before theirs.
+  useLayoutEffect(() => {
     // Once per page, also when development mode runs effects twice.
     if (started.current) return;
     started.current = true;

@@ -1,5 +1,5 @@
-// The step view of each page of the service's sequences. A page without a view of its own would stand
-// in as a page with the view's name and a next button.
+// The step view of each page of the service's sequences. A page name this app does not know has
+// decoded to `unknown`, which has no step: the step list leaves it out.
 import type { ObPage } from '../../model/ObPage';
 import type { OnBoardingViewModel } from './OnBoardingViewModel';
 import { AgeResultWidget } from './step/AgeResultWidget';
@@ -17,7 +17,6 @@ import {
   SportFrequencyWidget,
   SportProblemWidget,
 } from './step/ObOptionStepWidget';
-import { PendingStepWidget } from './step/PendingStepWidget';
 import { PurposeWidget } from './step/PurposeWidget';
 import { QuestionWidget } from './step/QuestionWidget';
 import { RunWidget, UttanasanaWidget } from './step/TextOptionStepWidget';
@@ -46,57 +45,6 @@ import { WeightResultWidget } from './step/WeightResultWidget';
 import { WeightWidget } from './step/WeightWidget';
 import { TransitionWidget } from './step/widget/TransitionWidget';
 import type { OnBoardingAbsWidget } from './widget/OnBoardingAbsWidget';
-
-/** The view class of each member; transitions and unknown pages are mapped on their own. */
-const viewNames: Readonly<Record<Exclude<ObPage, 'unknown'>, string>> = {
-  transitionTarget: 'TransitionWidget',
-  gender: 'GenderWidget',
-  purpose: 'PurposeWidget',
-  purposeResult: 'PurposeResultWidget',
-  transitionBody: 'TransitionWidget',
-  age: 'AgeWidget',
-  age12: 'AgeWidget',
-  ageResult: 'AgeResultWidget',
-  height: 'HeightWidget',
-  growthCurve: 'GrowthCurveWidget',
-  heightResult: 'HeightResultWidget',
-  weight: 'WeightWidget',
-  weight12: 'WeightWidget',
-  weightResult: 'WeightResultWidget',
-  transitionAboutYou: 'TransitionWidget',
-  constitution: 'ConstitutionWidget',
-  posture: 'PostureWidget',
-  postureResult: 'PostureResultWidget',
-  character: 'CharacterWidget',
-  characterResult: 'CharacterResultWidget',
-  sleep: 'SleepWidget',
-  dining: 'DiningWidget',
-  sleepDiningResult: 'SleepDiningResultWidget',
-  transitionSport: 'TransitionWidget',
-  run: 'RunWidget',
-  uttanasana: 'UttanasanaWidget',
-  sportFrequency: 'SportFrequencyWidget',
-  sportResult: 'SportResultWidget',
-  sportProblem: 'SportProblemWidget',
-  customizedPlan: 'CustomizedPlanWidget',
-  expectationJoin: 'ExpectationJoinWidget',
-  questionSicken: 'QuestionWidget',
-  questionGrow: 'QuestionWidget',
-  questionPosture: 'QuestionWidget',
-  resolveConcerns: 'ResolveConcernsWidget',
-  atmospherePhysique: 'AtmosphereWidget',
-  atmosphereHabit: 'AtmosphereWidget',
-  heightIntervention: 'HeightInterventionWidget',
-  heightGoldenPeriod: 'HeightGoldenPeriodWidget',
-  heightScientificPlan: 'HeightScientificPlanWidget',
-  heightPostureImpact: 'HeightPostureImpactWidget',
-  exerciseSleepHabit: 'ExerciseSleepHabitWidget',
-  exerciseDigestion: 'ExerciseDigestionWidget',
-  exerciseLifestyle: 'ExerciseLifestyleWidget',
-  smartPlan28Days: 'SmartPlan28DaysWidget',
-  resolveConcerns12: 'ResolveConcernsWidget',
-  atmosphereHeight: 'AtmosphereWidget',
-};
 
 /** The step view of `member`, built with the view model; null for an unknown page. */
 export function mappingObWidget(
@@ -191,7 +139,5 @@ export function mappingObWidget(
       return new WeightResultWidget(viewModel);
     case 'postureResult':
       return new PostureResultWidget(viewModel);
-    default:
-      return new PendingStepWidget(viewModel, viewNames[member], member);
   }
 }

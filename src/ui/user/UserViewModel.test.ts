@@ -202,25 +202,53 @@ describe('the changes followed by a refresh', () => {
       path: Api.bindMobile,
       prepare: () => void service.state.sendSmsCode(PHONE, 3, { code: '222222' }),
       change: () => viewModel.bindMobile(PHONE, '222222'),
+      // What the pages read of the user for it.
+      accepted: (user: User) => ({ bound: user.isPhoneBind(), phone: user.phoneBindInfo().name }),
+      expected: { bound: true, phone: PHONE },
     },
     {
       name: 'updateUserInfo',
       path: Api.updateUserInfo,
       prepare: () => void accept(Api.updateUserInfo),
       change: () => viewModel.updateUserInfo({ height: 125, nick_name: '跳跳' }),
+      accepted: (user: User) => ({ height: user.height, nickName: user.nick_name, age: user.age }),
+      expected: { height: 125, nickName: '跳跳', age: 0 },
     },
   ];
 
   it.each(changes)(
-    '$name succeeds when the refresh after the change fails; the stored user stays',
-    async ({ prepare, change }) => {
+    '$name succeeds when the refresh after the change fails; the stored user takes what was accepted',
+    async ({ prepare, change, accepted, expected }) => {
       const account = signIn('anonymous');
+      expect(accepted(UserPipeline.instance.user)).not.toEqual(expected);
       prepare();
       service.fail(Api.userCommonInfo, { mode: 'http500' });
       const user = await change();
       expect(user.uid).toBe(account.uid);
+      expect(accepted(user)).toEqual(expected);
       expect(UserPipeline.instance.user.sid).toBe(account.sid);
+      // Published to the pages and kept for the next start.
+      expect(accepted(appStore.get(userProvider))).toEqual(expected);
+      const kept = DataStore.instance.getString('user', { temporary: true });
+      expect(accepted(User.fromJson(JSON.parse(kept)))).toEqual(expected);
       expect(lines.some((line) => line.includes('refresh failed'))).toBe(true);
+    },
+  );
+
+  it.each(changes)(
+    '$name leaves another account alone that signed in while its refresh was failing',
+    async ({ prepare, change, accepted }) => {
+      signIn('anonymous');
+      prepare();
+      const other = User.fromJson({ uid: 40210001, sid: 'sid-other' });
+      service.server.use(
+        http.get(`${location.origin}${Api.userCommonInfo}`, () => {
+          UserPipeline.instance.setUser(other);
+          return HttpResponse.json({ status: 0, error_code: 500, error_desc: '服务异常', result: null });
+        }),
+      );
+      expect(await change()).toBe(other);
+      expect(accepted(UserPipeline.instance.user)).toEqual(accepted(other));
     },
   );
 

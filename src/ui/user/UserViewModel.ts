@@ -6,7 +6,7 @@ import { Api } from '../../core/Api';
 import { UserPipeline } from '../../core/UserPipeline';
 import type { LoginType } from '../../model/enums';
 import { Enumeration } from '../../model/json';
-import { User } from '../../model/User';
+import { BindInfo, isPhoneBinding, User } from '../../model/User';
 import { MachineApplePlugin } from '../../plugins/machine_plugin/MachineApplePlugin';
 import { GeneralRouter } from '../../routes/GeneralRouter';
 import { CommonUtil } from '../../util/CommonUtil';
@@ -93,14 +93,21 @@ export class UserViewModel {
       params: { mobile_phone: EncryptUtil._encryptAes(phone), mobile_vercode: codeValue(code) },
     }).post();
     if (!succeeded(response)) throw new ApiResponseError(response);
-    return this.refreshAfterChange('bindMobile');
+    return this.refreshAfterChange('bindMobile', (user) => {
+      const binding = Object.assign(new BindInfo(), { login_type: 'phoneCode', name: phone });
+      user.bind_info = [...user.bind_info.filter((bind) => !isPhoneBinding(bind)), binding];
+      user.real_mobile = phone;
+      return user;
+    });
   }
 
   /** Sends the changed profile fields; resolves with the user afterwards. */
   async updateUserInfo(fields: Record<string, string | number>): Promise<User> {
     const response = await Https.request(Api.updateUserInfo, { params: fields }).post();
     if (!succeeded(response)) throw new ApiResponseError(response);
-    return this.refreshAfterChange('updateUserInfo');
+    return this.refreshAfterChange('updateUserInfo', (user) =>
+      User.fromJson({ ...user.toJson(), ...fields }),
+    );
   }
 
   async logout(): Promise<boolean> {
@@ -135,17 +142,23 @@ export class UserViewModel {
   }
 
   /**
-   * The refresh after a change the service has made. The change stands when the refresh fails, and
-   * the stored user keeps its values until the next refresh, unless the session itself is gone.
+   * The refresh after a change the service has made. The change stands when the refresh fails: the
+   * stored user then takes what the service accepted (`accepted` changes a copy of it), unless the
+   * session itself is gone or another account signed in meanwhile.
    */
-  private async refreshAfterChange(operation: string): Promise<User> {
+  private async refreshAfterChange(operation: string, accepted: (user: User) => User): Promise<User> {
+    const changed = UserPipeline.instance.user;
     try {
       return await this.userCommonInfo();
     } catch (error) {
       const response = responseOf(error);
       if (response?.errorCode === lostSessionCode) throw error;
       debugPrint(`UserViewModel.${operation}()--refresh failed:${response?.toString() ?? String(error)}`);
-      return UserPipeline.instance.user;
+      const stored = UserPipeline.instance.user;
+      if (!stored.equals(changed)) return stored;
+      const user = accepted(User.fromJson(stored.toJson()));
+      UserPipeline.instance.setUser(user);
+      return user;
     }
   }
 }

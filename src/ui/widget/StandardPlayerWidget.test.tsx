@@ -31,7 +31,7 @@ afterEach(() => {
 });
 
 const clip: StandardPlayerWidgetProps = {
-  url: 'assets/mov/ob_height_result.mov',
+  url: 'assets/mov/ob_height_result.webm',
   width: 375,
   height: 228,
   isAsset: true,

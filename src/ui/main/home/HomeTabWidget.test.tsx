@@ -4,12 +4,15 @@ import { DataStore } from '../../../core/DataStore';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
 import { appStore } from '../../../core/appStore';
 import { UserPipeline } from '../../../core/UserPipeline';
+import { BottomRemind } from '../../../model/IndexBottom';
+import { Img } from '../../../model/Img';
 import { IntelligentTimetable, TimetableDay } from '../../../model/IntelligentTimetable';
 import { Session } from '../../../model/Session';
 import { User } from '../../../model/User';
 import { PlayActionLog } from '../../../player/PlayActionLog';
 import { Routers } from '../../../routes/Routers';
 import { useLocalService } from '../../../test/localService';
+import { popupWindowRemindProvider } from './BottomRemindWidget';
 import { HomeTabWidget, homePlanGuideKey, logoOpacity, planGuideCheck } from './HomeTabWidget';
 import { HomeViewModel } from './HomeViewModel';
 
@@ -26,7 +29,18 @@ beforeEach(async () => {
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  appStore.set(popupWindowRemindProvider, null);
 });
+
+/** A reminder whose strip picture is 686 × 120. */
+function stripRemind(): BottomRemind {
+  const image = Object.assign(new Img(), {
+    url: 'https://media.example/remind/strip-01.webp',
+    width: 686,
+    height: 120,
+  });
+  return Object.assign(new BottomRemind(), { id: 7, info_img: image });
+}
 
 describe('the home tab', () => {
   /** The tab once its first load is drawn; the guide was seen before. */
@@ -52,6 +66,19 @@ describe('the home tab', () => {
     expect(screen.queryByRole('region', { name: '智能课表' })).toBeNull();
     const first = document.querySelector('[data-container-type]')!.parentElement!;
     expect(first.style.marginTop).toBe('20px');
+  });
+
+  it.each([
+    ['no reminder strip', 32, null],
+    // (390 - 32) / (686 / 120) + 32 on a 390-wide phone
+    ['a reminder strip', 94.62, stripRemind],
+  ])('with %s the list ends %f below its last item', async (_case, padding, makeRemind) => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    if (makeRemind) appStore.set(popupWindowRemindProvider, makeRemind());
+    await openTab();
+    const items = screen.getByTestId('home-list').querySelector<HTMLElement>('[data-container-type]')!
+      .parentElement!.parentElement!;
+    expect(Number.parseFloat(items.style.paddingBottom)).toBeCloseTo(padding, 1);
   });
 
   it('reports its page once and sends the kept reports again as it starts', async () => {

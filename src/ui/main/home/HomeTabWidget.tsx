@@ -154,7 +154,7 @@ const HomeContent = memo(function HomeContent({
       <Header days={timetable.day_list.length} />
       <div className={styles.list} onScroll={onScroll} onScrollEnd={onScrollEnd} data-testid="home-list">
         <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
-          <div className={styles.items} style={{ paddingBottom: 32 + stripSpace(remind, width) }}>
+          <div className={styles.items} style={{ paddingBottom: stripSpace(remind, width) || 32 }}>
             <PracticeWidget stat={practiceStat} todayDuration={timetable.today.course_item.duration} />
             {withTimetable && (
               <TimetableItemWidget

@@ -64,7 +64,7 @@ describe('CustomizedPlanWidget', () => {
       'assets/images/img_ob_customized_plan_top.svg',
     );
     expect(players.at(-1)).toEqual({
-      url: 'assets/mov/ob_avatar.mov',
+      url: 'assets/mov/ob_avatar.webm',
       width: 327,
       height: 80,
       isAsset: true,

@@ -15,7 +15,7 @@ import styles from './CustomizedPlanWidget.module.css';
 export const fadeMs = 1000;
 /** From the start of the fade to the step forward. */
 export const customizedPlanMs = 5000;
-export const avatarClip = 'assets/mov/ob_avatar.mov';
+export const avatarClip = 'assets/mov/ob_avatar.webm';
 
 const problem = (value: number) => SportProblem.options.find((option) => option.value === value)!;
 

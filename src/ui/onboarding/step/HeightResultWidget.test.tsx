@@ -57,7 +57,7 @@ describe('HeightResultWidget', () => {
 
   it('plays its clip once, with sound, from the temporary copy', async () => {
     const started = vi.spyOn(VodPlayerController.prototype, 'startVodPlay');
-    const copy = await MovUtil.getTemporaryFile('assets/mov/ob_height_result.mov');
+    const copy = await MovUtil.getTemporaryFile('assets/mov/ob_height_result.webm');
     show();
     await advance(firstFrame);
     expect(started).toHaveBeenCalledWith(copy.url);

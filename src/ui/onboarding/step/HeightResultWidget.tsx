@@ -10,7 +10,7 @@ import { StepAnimation, useAnimationStatus } from '../widget/StepAnimation';
 import styles from './HeightResultWidget.module.css';
 import { Gap, Heading, NextButton, ResultPage, useContentWidth, useNextStep } from './widget/ResultPage';
 
-export const heightResultClip = 'assets/mov/ob_height_result.mov';
+export const heightResultClip = 'assets/mov/ob_height_result.webm';
 /** How long the page waits after its first frame before the six-month bubbles fade in. */
 export const bubbleDelayMs = 700;
 export const bubbleFadeMs = 300;

@@ -238,15 +238,29 @@ describe('CurveWidget legend', () => {
     expect(parts[at].style.backgroundColor).toBe('rgb(241, 250, 242)');
   });
 
-  it('keeps the table and answers it was first given; the plot follows new ones', () => {
-    const first = table();
-    const row = first.p50.find((r) => r.month === 96)!;
-    const answers = child(8, row);
-    const { rerender } = render(<CurveWidget curveData={first} onBoarding={answers} fullWidth={false} />);
-    const other = new CurveData();
-    other.p50.push(new HeightWeight(50, 96, 140, 30));
-    rerender(<CurveWidget curveData={other} onBoarding={answers} fullWidth={false} />);
-    expect(curves()).toHaveLength(1);
-    expect(screen.getByText('标准 128cm')).toBeTruthy();
+  it('reads the table it is given now: a card first drawn with the empty tables fills its legend when they load', () => {
+    const answers = child(8, new HeightWeight());
+    const { rerender } = render(
+      <CurveWidget curveData={new CurveData()} onBoarding={answers} fullWidth={false} />,
+    );
+    expect(legendLines().map((l) => l.textContent)).toEqual([
+      '超高 --',
+      '偏高 --',
+      '标准 --',
+      '偏矮 --',
+      '矮小 --',
+    ]);
+    const loaded = table();
+    answers.heightWeight = loaded.p50.find((r) => r.month === 96)!;
+    rerender(<CurveWidget curveData={loaded} onBoarding={answers} fullWidth={false} />);
+    expect(curves()).toHaveLength(5);
+    expect(legendLines().map((l) => l.textContent)).toEqual([
+      '超高 135cm',
+      '偏高 132cm',
+      '标准 128cm',
+      '偏矮 124cm',
+      '矮小 120cm',
+    ]);
+    expect(document.querySelector('[data-child]')!.textContent).toBe('标准 128cm');
   });
 });

@@ -17,8 +17,8 @@ export interface CurveWidgetProps {
 }
 
 export function CurveWidget({ curveData, onBoarding, fullWidth }: CurveWidgetProps) {
-  // The legend stays with what the card was first given; the plot follows the current ones.
-  const [first] = useState(() => ({ curveData, onBoarding }));
+  // Legend and plot both read the table given now: the plan page hands over the new table when it
+  // has to load them itself.
   // Repaint as the tables fill while they load.
   useSyncExternalStore(GrowthCurve.instance.subscribe, () => GrowthCurve.instance.version);
   return (
@@ -26,7 +26,7 @@ export function CurveWidget({ curveData, onBoarding, fullWidth }: CurveWidgetPro
       <span className={styles.title}>身高(cm)</span>
       <CurvePainter className={styles.plot} curveData={curveData} onBoarding={onBoarding} />
       <span className={styles.standard}>标准区域</span>
-      <TipsWidget curveData={first.curveData} onBoarding={first.onBoarding} />
+      <TipsWidget curveData={curveData} onBoarding={onBoarding} />
     </section>
   );
 }

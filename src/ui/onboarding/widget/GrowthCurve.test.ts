@@ -151,7 +151,7 @@ describe('lookups on the shipped tables (CDC 2000 values)', () => {
   });
 
   // Straight from statage.csv and wtage.csv: the P25, P50 and P75 columns of the row at Agemos
-  // month + 0.5, heights then weights. The shipped values are these cut to two decimals.
+  // month + 0.5, heights then weights. The shipped values are these.
   const cdc: Record<string, [number[], number[]]> = {
     'boy 48': [
       [99.65875031, 102.5104735, 105.3759377],
@@ -192,17 +192,12 @@ describe('lookups on the shipped tables (CDC 2000 values)', () => {
     const expectedMonth = Number(source.split(' ')[1]);
     const band = curve.findHeightWeight(answers(gender, age));
     expect(band.map((r) => [r.percentile, r.month])).toEqual([25, 50, 75].map((p) => [p, expectedMonth]));
-    band.forEach((row, i) => {
-      expect(heights[i] - row.height).toBeGreaterThanOrEqual(0);
-      expect(heights[i] - row.height).toBeLessThan(0.01);
-      expect(weights[i] - row.weight).toBeGreaterThanOrEqual(0);
-      expect(weights[i] - row.weight).toBeLessThan(0.01);
-    });
+    expect(band.map((r) => [r.height, r.weight])).toEqual(heights.map((h, i) => [h, weights[i]]));
   });
 
   it('hitMonth finds months between whole years and clamps those outside the table', () => {
     const p50 = curve.boyCurve.p50;
-    expect(curve.hitMonth(p50, 101).height).toBe(130.52); // Agemos 101.5: 130.5285669
+    expect(curve.hitMonth(p50, 101).height).toBe(130.5285669); // Agemos 101.5
     expect(curve.hitMonth(p50, 300).month).toBe(216);
     expect(curve.hitMonth(curve.girlCurve.p10, 36).month).toBe(48);
     // Sorting by distance from 36 keeps the list in month order.

@@ -12,7 +12,7 @@ import { usePlanCardView } from './planCardView';
 
 const fadeDelayMs = 700;
 const fadeMs = 300;
-const clip = 'assets/mov/ob_height_result.mov';
+const clip = 'assets/mov/ob_height_result.webm';
 
 type Fade = 'hidden' | 'fading' | 'shown';
 

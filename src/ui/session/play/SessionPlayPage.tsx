@@ -12,11 +12,15 @@ import type { RoutePageProps } from '../../../routes/IRouter';
 import { debugPrint } from '../../../util/log';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { usePopScope, useRouteEntry, useViewContext } from '../../basic/RouteScope';
+import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
 import { SoundUnlockButton } from '../../widget/SoundUnlockButton';
 import { PlayerWidget } from './PlayerWidget';
 import { PlayViewModel } from './PlayViewModel';
 import { ReadyCountdownWidget } from './ReadyCountdownWidget';
 import styles from './SessionPlayPage.module.css';
+
+// Bars that a swipe brings back over the video take this page's style, not the page's below.
+const darkBars = SystemUiStyle.uiOverlay('dark');
 
 export default function SessionPlayPage(props: RoutePageProps) {
   const entry = useRouteEntry();
@@ -61,6 +65,8 @@ export default function SessionPlayPage(props: RoutePageProps) {
       void KeepScreen.off();
     };
   }, [viewModel]);
+
+  useSystemUiOverlay(darkBars);
 
   usePopScope(false, (didPop) => {
     if (!didPop) void viewModel.onBackPressed();
