@@ -105,8 +105,8 @@ describe('the start on an Android phone without the vendors’ native sides', ()
     expect(nativeCalls('ScreenOrientation')).toEqual([['lock', { type: 'portrait-primary' }]]);
     // The clips were copied into the cache directory.
     expect([...android.files.keys()].sort()).toEqual([
-      'cache/ob_avatar.mov',
-      'cache/ob_height_result.mov',
+      'cache/ob_avatar.webm',
+      'cache/ob_height_result.webm',
       'cache/session_ready_countdown.mov',
     ]);
     // Before consent no outside SDK heard anything.
