@@ -15,6 +15,10 @@ export const titleRowHeight = 44;
 /** A vertical course row and the gap below it. */
 export const verticalRowHeight = 108;
 export const verticalRowGap = 16;
+/** The widths of the cards of the scrolled rows. */
+export const horizontalCardWidth = 144;
+export const rankingBoardWidth = 294;
+export const recentCardWidth = 144;
 /** The video area of a feed card is 343 : 194 of its width. */
 const feedVideoRatio = 1.768041237113402;
 
