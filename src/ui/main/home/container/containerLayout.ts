@@ -96,6 +96,15 @@ export function containerViewHeight(item: ContainerGroupItem, screenWidth: numbe
   }
 }
 
+/**
+ * The whole height of a container view: its title row, when drawn above the view, and the view. A
+ * container not built yet keeps this room in its list, so everything below stays where it is.
+ */
+export function containerHeight(item: ContainerGroupItem, screenWidth: number): number {
+  const title = titleRowShown(item) && item.container_type !== 'horizontal' ? titleRowHeight : 0;
+  return title + containerViewHeight(item, screenWidth);
+}
+
 /** The room of a label row beside a 144-wide cover. */
 export function labelRoom(screenWidth: number): number {
   return screenWidth - 32 - 150 - 16;
