@@ -97,7 +97,7 @@ function useLoadTurn(
   // A view gone before its load ended hands its turn on.
   useEffect(() => () => turn.current?.release(), []);
   const release = useCallback(() => turn.current?.release(), []);
-  return { near, release };
+  return { near: near || !lazy, release };
 }
 
 function layer(content: string | ReactElement, fit: ImageFit): ReactElement {
