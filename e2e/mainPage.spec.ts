@@ -14,7 +14,9 @@ async function sentTo(request: APIRequestContext, base: string, path: string): P
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const homeTitle = (page: Page) => page.getByRole('heading', { name: '28天运动历险记' });
 const homeList = (page: Page) => page.getByTestId('home-list');
-const containers = (page: Page) => page.locator('[data-tab="home"] [data-container-type]');
+// The layout's containers, each in its place in the list whether it is built yet or not (it is
+// built once it comes near the screen).
+const containers = (page: Page) => page.locator('[data-tab="home"] [data-container-slot]');
 const placeholder = (page: Page) => page.locator('[data-tab="home"] [data-placeholder]');
 const dayCell = (page: Page, text: string) =>
   page.getByRole('region', { name: '智能课表' }).getByRole('button', { name: text, exact: true });

@@ -28,8 +28,8 @@ export class VideoInfo {
   /** A start is under way: it plays when it is through, a resume now would meet no loaded clip. */
   starting = false;
   /**
-   * Set by the view: measures its fraction now and reports it. The platform's own report of the
-   * last scroll can come a frame after the choice that needs it.
+   * Set by the view: reports its fraction from the platform's latest report, also one made but not
+   * handed over yet. The handing over can come after the choice that needs it.
    */
   refresh: () => void = () => undefined;
 
@@ -121,6 +121,7 @@ export class ContainerPlayer {
   resumed(): void {
     this.host.afterNextFrame(() => {
       const current = this.current;
+      current?.refresh();
       if (current?.fullyVisible && !current.starting) {
         current.controller.resumeAndPlayerState().catch(fail('resumed'));
       }

@@ -6,7 +6,7 @@ import { SystemUiStyle, type SystemUiMode } from '../../res/SystemUiStyle';
 import { markFirstPagePainted } from '../../util/firstPaint';
 import { debugPrint } from '../../util/log';
 import { AppLifecycle, type AppLifecycleState } from './AppLifecycle';
-import { afterNextFrame } from './frame';
+import { afterNextPaint } from './frame';
 import { VisibilityContext } from './RouteScope';
 
 /** The fields every page or view on the page base states. */
@@ -63,7 +63,7 @@ export function useBasicConsumerState(
     // Once per view, also when development mode mounts it twice.
     const cancelPostFrame = postFrameDone.current
       ? undefined
-      : afterNextFrame(() => {
+      : afterNextPaint(() => {
           postFrameDone.current = true;
           markFirstPagePainted();
           applyMode();
@@ -78,7 +78,7 @@ export function useBasicConsumerState(
   // A change counts once it has lasted a frame: a page pushed and popped at once never hid this one.
   useEffect(
     () =>
-      afterNextFrame(() => {
+      afterNextPaint(() => {
         if (visible === state.isVisible) return;
         state.isVisible = visible;
         const { widget: current, callbacks: handlers } = latest.current;

@@ -22,6 +22,7 @@ import { UserViewModel } from '../user/UserViewModel';
 import { AvatarImage } from '../widget/AvatarImage';
 import { Toolbar } from '../widget/Toolbar';
 import { ContainerRecentExercisesItemWidget } from './home/container/ContainerRecentExercisesItemWidget';
+import { recentCardWidth } from './home/container/containerLayout';
 import styles from './MineTabWidget.module.css';
 import { MineViewModel } from './MineViewModel';
 import { ParentVerificationDialog } from './ParentVerificationDialog';
@@ -30,6 +31,7 @@ import { refreshUser } from './refreshUser';
 import { showVerificationProvider } from './showVerificationProvider';
 import { UserFeedDialog } from './UserFeedDialog';
 import { ClassifySessionItemWidget } from './wdget/ClassifySessionItemWidget';
+import { WindowedRow } from './wdget/WindowedRow';
 
 const widget: BasicConsumerWidget = { tag: 'MineTabWidget', uiMode: 'edgeToEdge', applyUiMode: false };
 const darkIcons = SystemUiStyle.uiOverlay('dark');
@@ -148,15 +150,18 @@ const PracticeOrLike = memo(function PracticeOrLike({ viewModel }: { viewModel: 
     return (
       <section className={`${styles.card} ${styles.practised}`} aria-label="练习过的课程">
         <h2 className={styles.cardTitle}>练习过的课程</h2>
-        <div className={styles.practisedRow}>
-          {practice.list.map((item, i) => (
+        <WindowedRow
+          className={styles.practisedRow}
+          items={practice.list}
+          cardWidth={recentCardWidth}
+          renderCard={(item, i) => (
             <ContainerRecentExercisesItemWidget
               key={`${item.course_info.id}-${i}`}
               pageId={PageId.mine}
               item={item}
             />
-          ))}
-        </div>
+          )}
+        />
       </section>
     );
   }

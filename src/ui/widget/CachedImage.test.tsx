@@ -224,10 +224,27 @@ describe('CachedImage', () => {
     expect(pictures(view.container)).toEqual(['blob:other']);
   });
 
+  it('loads a picture only near the screen once the pictures on screen have loaded', async () => {
+    const { container } = render(
+      <>
+        <CachedImage src={COVER} rootMargin="77px" />
+        <CachedImage src={OTHER} rootMargin="77px" />
+      </>,
+    );
+    const [nearBox, shownBox] = [...container.children];
+    const onScreen = FakeObserver.made.find((o) => o.options.rootMargin === '0px')!;
+    const near = FakeObserver.made.find((o) => o.options.rootMargin === '77px')!;
+    act(() => onScreen.show(shownBox));
+    act(() => near.show(nearBox));
+    expect(load.mock.calls).toEqual([[OTHER]]);
+    await answer(OTHER, 'blob:other');
+    expect(load.mock.calls).toEqual([[OTHER], [COVER]]);
+  });
+
   it('waits until the view comes near the screen', async () => {
     const { container } = render(<CachedImage src={COVER} rootMargin="123px" />);
     const observer = FakeObserver.made.find((o) => o.options.rootMargin === '123px')!;
-    expect(observer.options).toEqual({ rootMargin: '123px', scrollMargin: '123px' });
+    expect(observer.options).toEqual({ root: null, rootMargin: '123px', scrollMargin: '123px' });
     const box = container.firstElementChild!;
     expect(observer.targets.has(box)).toBe(true);
     act(() => observer.show(box, false));

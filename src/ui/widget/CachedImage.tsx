@@ -1,7 +1,17 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactElement, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { ImageLoadError } from '../../component/image/ImageCacheManager';
 import { ImageLoader } from '../../component/image/ImageLoader';
+import { watchNear } from '../basic/nearScreen';
 import styles from './CachedImage.module.css';
+import { ImageLoadQueue, type LoadTurn } from './imageLoadQueue';
 
 /** How the picture fills its box: as CSS object-fit, plus fitting one side and centring the other. */
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'fitWidth' | 'fitHeight' | 'none' | 'scaleDown';
@@ -53,47 +63,41 @@ function start(src: string, previous: string | null): Shown {
   };
 }
 
-// One observer per margin for every image on screen.
-const observers = new Map<string, { observer: IntersectionObserver; watchers: Map<Element, () => void> }>();
+/** Near pictures that load at once while none on screen is loading. */
+const nearAtOnce = 6;
+const loadQueue = new ImageLoadQueue(nearAtOnce);
 
-function watchNear(element: Element, margin: string, onNear: () => void): () => void {
-  let shared = observers.get(margin);
-  if (!shared) {
-    const watchers = new Map<Element, () => void>();
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const near = watchers.get(entry.target);
-          if (!entry.isIntersecting || !near) continue;
-          watchers.delete(entry.target);
-          observer.unobserve(entry.target);
-          near();
-        }
-      },
-      // scrollMargin widens the clip of scrolling rows too, so the next cards of a row load early.
-      { rootMargin: margin, scrollMargin: margin },
-    );
-    shared = { observer, watchers };
-    observers.set(margin, shared);
-  }
-  const { observer, watchers } = shared;
-  watchers.set(element, onNear);
-  observer.observe(element);
-  return () => {
-    watchers.delete(element);
-    observer.unobserve(element);
-  };
-}
-
-function useNear(ref: RefObject<Element | null>, lazy: boolean, margin: string): boolean {
-  const [near, setNear] = useState(() => typeof IntersectionObserver === 'undefined');
-  const wanted = lazy && !near;
+/**
+ * Whether the view may load now, and how it hands its turn on once its load has ended. A view on
+ * screen loads at once; one only near it waits behind them (the image load queue).
+ */
+function useLoadTurn(
+  ref: RefObject<Element | null>,
+  lazy: boolean,
+  margin: string,
+): { near: boolean; release: () => void } {
+  const [near, setNear] = useState(() => !lazy || typeof IntersectionObserver === 'undefined');
+  const turn = useRef<LoadTurn | undefined>(undefined);
   useEffect(() => {
     const element = ref.current;
-    if (!wanted || !element) return;
-    return watchNear(element, margin, () => setNear(true));
-  }, [ref, wanted, margin]);
-  return near || !lazy;
+    if (near || !element) return;
+    const start = () => setNear(true);
+    // On screen first: within one round of reports the platform tells its observers in the order
+    // they were made, so the pictures on screen have their turns before the near ones ask.
+    const stopShown = watchNear(element, () => {
+      if (turn.current) turn.current.promote();
+      else turn.current = loadQueue.ask(true, start);
+    });
+    const stopNear = watchNear(element, () => (turn.current ??= loadQueue.ask(false, start)), { margin });
+    return () => {
+      stopShown();
+      stopNear();
+    };
+  }, [ref, near, margin]);
+  // A view gone before its load ended hands its turn on.
+  useEffect(() => () => turn.current?.release(), []);
+  const release = useCallback(() => turn.current?.release(), []);
+  return { near: near || !lazy, release };
 }
 
 function layer(content: string | ReactElement, fit: ImageFit): ReactElement {
@@ -127,7 +131,7 @@ export function CachedImage({
     setState(shown);
   }
 
-  const near = useNear(box, lazy, rootMargin);
+  const { near, release } = useLoadTurn(box, lazy, rootMargin);
   const wanted = near && !shown.failed && shown.url === null;
   const retrying = shown.retry === 'pending';
   useEffect(() => {
@@ -136,9 +140,11 @@ export function CachedImage({
     const loader = ImageLoader.instance;
     (retrying ? loader.reload(src) : loader.load(src)).then(
       (url) => {
+        release();
         if (live) setState((s) => (s.src === src ? { ...s, url, retry: retrying ? 'done' : s.retry } : s));
       },
       (reason: unknown) => {
+        release();
         if (!live) return;
         // An HTTP failure is final; offline or a host the cache may not read gets one plain load.
         const final = reason instanceof ImageLoadError && reason.status >= 300;
@@ -150,7 +156,7 @@ export function CachedImage({
     return () => {
       live = false;
     };
-  }, [wanted, retrying, src]);
+  }, [wanted, retrying, src, release]);
 
   // A picture shown from disk may turn out stale: the network's newer copy takes its place.
   useEffect(() => {

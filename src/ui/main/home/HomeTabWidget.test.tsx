@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataStore } from '../../../core/DataStore';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
@@ -90,6 +90,63 @@ describe('the home tab', () => {
     );
     expect(views.filter(([, properties]) => properties.click_block_name === undefined)).toHaveLength(1);
     expect(resend).toHaveBeenCalled();
+  });
+});
+
+/** The list's reports of the views coming near its shown part, sent by the test. */
+class NearReports {
+  static made: NearReports[] = [];
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    readonly options: IntersectionObserverInit,
+  ) {
+    NearReports.made.push(this);
+  }
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+  near(target: Element) {
+    const entry = { target, isIntersecting: true, intersectionRatio: 0.1 } as IntersectionObserverEntry;
+    act(() => this.callback([entry], this as unknown as IntersectionObserver));
+  }
+}
+
+describe('the home tab on a 390 × 844 phone', () => {
+  const jsdomSize = [window.innerWidth, window.innerHeight];
+  const size = (width: number, height: number) => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  };
+  beforeEach(() => {
+    NearReports.made = [];
+    vi.stubGlobal('IntersectionObserver', NearReports);
+    size(390, 844);
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    size(jsdomSize[0], jsdomSize[1]);
+  });
+
+  it('builds the containers of its first two screens at once; a later one keeps its height until it comes near', async () => {
+    UserPipeline.instance.setUser(User.fromJson(service.seed('phone')));
+    DataStore.instance.putBoolean(homePlanGuideKey, true);
+    render(<HomeTabWidget />);
+    await screen.findByRole('heading', { name: '28天运动历险记' }, { timeout: 10_000 });
+    const list = screen.getByTestId('home-list');
+    const slot = list.querySelector<HTMLElement>('[data-container-slot="8001"]')!;
+    expect(list.querySelector('[data-container-type]')).not.toBeNull();
+    expect(slot.querySelector('section')).toBeNull();
+    // The feed card's room: its title row, a 343 : 194 video area of the width less 32, and its band.
+    expect(parseFloat(slot.style.height)).toBeCloseTo(44 + (390 - 32) / (343 / 194) + 68, 2);
+
+    const watcher = NearReports.made.find((observer) => observer.options.root === list)!;
+    expect(watcher.options.rootMargin).toBe('100% 0px');
+    watcher.near(slot);
+    expect(slot.querySelector('section[data-container-id="8001"]')).not.toBeNull();
+    expect(slot.style.height).toBe('');
   });
 });
 

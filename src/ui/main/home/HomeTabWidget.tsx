@@ -4,7 +4,17 @@
 import { PullToRefresh } from 'antd-mobile';
 import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+  type UIEvent,
+} from 'react';
 import { DataStore } from '../../../core/DataStore';
 import { PageId } from '../../../component/sensors/PageId';
 import { PageViewGeneral } from '../../../component/sensors/PageViewGeneral';
@@ -19,6 +29,7 @@ import { SessionRouter } from '../../../routes/SessionRouter';
 import { debugPrint } from '../../../util/log';
 import type { AsyncValue } from '../../basic/AsyncValue';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
+import { watchNear } from '../../basic/nearScreen';
 import { useViewContext } from '../../basic/RouteScope';
 import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
 import { useViewportSize } from '../../basic/ViewportSize';
@@ -28,11 +39,13 @@ import { PullRefreshHeader } from '../../widget/PullRefreshIndicator';
 import { refreshUser } from '../refreshUser';
 import { BottomRemindWidget, popupWindowRemindProvider, stripSpace } from './BottomRemindWidget';
 import { ContainerGroupItemWidget } from './container/ContainerGroupItemWidget';
+import { containerHeight } from './container/containerLayout';
 import { containerPlayer } from './container/containerPlayer';
 import styles from './HomeTabWidget.module.css';
 import { HomeViewModel } from './HomeViewModel';
 import { PracticeWidget } from './PracticeWidget';
 import { TimetableItemWidget } from './TimetableItemWidget';
+import { practiceCardHeight, timetableCardHeight } from './timetableLayout';
 
 const darkIcons = SystemUiStyle.uiOverlay('dark');
 const widget = { tag: 'HomeTabWidget', uiMode: 'edgeToEdge', applyUiMode: false } as const;
@@ -122,6 +135,71 @@ const ContainerRow = memo(function ContainerRow({
   );
 });
 
+interface Slot {
+  /** The space above the container. */
+  gap: number;
+  height: number;
+  /** Where it starts in the list. */
+  top: number;
+}
+
+/** The places of the containers in the list, under today's goal and the timetable card. */
+function containerSlots(list: readonly ContainerGroupItem[], withTimetable: boolean, width: number): Slot[] {
+  const slots: Slot[] = [];
+  let top = practiceCardHeight + (withTimetable ? timetableCardHeight(width) : 0);
+  for (const [i, item] of list.entries()) {
+    const gap = i === 0 && !withTimetable ? 20 : 32;
+    const height = containerHeight(item, width);
+    slots.push({ gap, height, top: top + gap });
+    top += gap + height;
+  }
+  return slots;
+}
+
+/** How far beyond the shown part of the list containers are built: one screen before and after. */
+const buildMargin = '100% 0px';
+
+/**
+ * One container's place in the list. It is built once it comes within a screen of what is shown
+ * (those of the first two screens at once, so the first frame holds them); until then it keeps the
+ * container's height, so the containers, the timetable and the reminders below stay where they are.
+ */
+const ContainerSlot = memo(function ContainerSlot({
+  item,
+  resourceInfo,
+  onChange,
+  gap,
+  height,
+  builtAtOnce,
+  list,
+}: {
+  item: ContainerGroupItem;
+  resourceInfo: unknown;
+  onChange: () => void;
+  gap: number;
+  height: number;
+  builtAtOnce: boolean;
+  list: RefObject<HTMLDivElement | null>;
+}) {
+  const [built, setBuilt] = useState(builtAtOnce || typeof IntersectionObserver === 'undefined');
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = slot.current;
+    if (built || !element) return;
+    return watchNear(element, () => setBuilt(true), { root: list.current, margin: buildMargin });
+  }, [built, list]);
+  return (
+    <div
+      ref={slot}
+      className={styles.item}
+      style={{ marginTop: gap, height: built ? undefined : height }}
+      data-container-slot={item.container_id}
+    >
+      {built && <ContainerRow item={item} resourceInfo={resourceInfo} onChange={onChange} />}
+    </div>
+  );
+});
+
 // Memoised: the tab redraws on every show and hide (its consumer state), the content on each new
 // value only ("换一换" sets one with the same group, its container's resources replaced).
 const HomeContent = memo(function HomeContent({
@@ -136,7 +214,8 @@ const HomeContent = memo(function HomeContent({
   onRefresh: () => Promise<void>;
 }) {
   const group = value.value;
-  const { width } = useViewportSize();
+  const { width, height: screenHeight } = useViewportSize();
+  const list = useRef<HTMLDivElement>(null);
   const remind = useAtomValue(popupWindowRemindProvider, { store: appStore });
   const { timetable, practiceStat } = viewModel;
   const withTimetable = timetable.available();
@@ -149,10 +228,20 @@ const HomeContent = memo(function HomeContent({
     containerPlayer().scrollEnd();
   };
 
+  const slots = useMemo(
+    () => containerSlots(group.list, withTimetable, width),
+    [group, withTimetable, width],
+  );
   return (
     <div className={styles.content}>
       <Header days={timetable.day_list.length} />
-      <div className={styles.list} onScroll={onScroll} onScrollEnd={onScrollEnd} data-testid="home-list">
+      <div
+        ref={list}
+        className={styles.list}
+        onScroll={onScroll}
+        onScrollEnd={onScrollEnd}
+        data-testid="home-list"
+      >
         <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
           <div className={styles.items} style={{ paddingBottom: stripSpace(remind, width) || 32 }}>
             <PracticeWidget stat={practiceStat} todayDuration={timetable.today.course_item.duration} />
@@ -163,13 +252,16 @@ const HomeContent = memo(function HomeContent({
               />
             )}
             {group.list.map((item, i) => (
-              <div
+              <ContainerSlot
                 key={`${item.container_id}-${i}`}
-                className={styles.item}
-                style={{ marginTop: i === 0 && !withTimetable ? 20 : 32 }}
-              >
-                <ContainerRow item={item} resourceInfo={item.resource_info} onChange={onChange} />
-              </div>
+                item={item}
+                resourceInfo={item.resource_info}
+                onChange={onChange}
+                gap={slots[i].gap}
+                height={slots[i].height}
+                builtAtOnce={slots[i].top < 2 * screenHeight}
+                list={list}
+              />
             ))}
           </div>
         </PullToRefresh>

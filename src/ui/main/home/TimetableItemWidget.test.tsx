@@ -3,6 +3,7 @@ import { cleanup, fireEvent, render, screen, within } from '@testing-library/rea
 import { atom } from 'jotai';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
+import { appStore } from '../../../core/appStore';
 import { UserPipeline } from '../../../core/UserPipeline';
 import { IntelligentTimetable, TimetableDay } from '../../../model/IntelligentTimetable';
 import { Session } from '../../../model/Session';
@@ -126,6 +127,63 @@ describe('the timetable card', () => {
       '第2天',
       '第4天',
     ]);
+  });
+});
+
+/** The size observer's reports, sent by the test: the frame's layout has given the views their widths. */
+class LayoutReports {
+  static made: LayoutReports[] = [];
+  readonly targets: Element[] = [];
+  constructor(private readonly callback: ResizeObserverCallback) {
+    LayoutReports.made.push(this);
+  }
+  observe(target: Element) {
+    this.targets.push(target);
+  }
+  unobserve() {}
+  disconnect() {}
+  static laidOut(width: number) {
+    for (const made of LayoutReports.made) {
+      const entries = made.targets.map((target) => ({ target, contentRect: { width } }));
+      made.callback(entries as unknown as ResizeObserverEntry[], made);
+    }
+  }
+}
+
+describe('the timetable card on a 390-wide phone', () => {
+  const jsdomWidth = window.innerWidth;
+  beforeEach(() => {
+    LayoutReports.made = [];
+    vi.stubGlobal('ResizeObserver', LayoutReports);
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 390 });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: jsdomWidth });
+  });
+
+  const strip = () => screen.getByRole('button', { name: '今天' }).parentElement!;
+  const pager = () => screen.getByTestId('timetable-pager');
+
+  it('starts the strip on today and the pager on the shown day once they are laid out', () => {
+    signIn(parent);
+    const timetable = plan(Array<boolean>(28).fill(false), 10);
+    render(<TimetableItemWidget timetable={timetable} dayIndexProvider={atom(10)} />);
+    expect([strip().scrollLeft, pager().scrollLeft]).toEqual([0, 0]);
+    LayoutReports.laidOut(390);
+    // Cells 40 wide with gaps of (390 − 320) / 6: today's is centred at 10 × (s + 40) + 20 − 175.
+    expect(strip().scrollLeft).toBeCloseTo(10 * (70 / 6 + 40) + 20 - 175, 6);
+    expect(pager().scrollLeft).toBe(10 * 390);
+  });
+
+  it('selects the day a swipe of the pager comes to rest on, by the laid-out page width', async () => {
+    signIn(parent);
+    const dayIndex = atom(0);
+    render(<TimetableItemWidget timetable={plan([true, true, false], 0)} dayIndexProvider={dayIndex} />);
+    LayoutReports.laidOut(390);
+    pager().scrollLeft = 2 * 390;
+    fireEvent.scroll(pager());
+    await vi.waitFor(() => expect(appStore.get(dayIndex)).toBe(2));
   });
 });
 

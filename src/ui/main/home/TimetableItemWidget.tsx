@@ -35,19 +35,52 @@ export function _handleClickSchedule(session: Session, day: TimetableDay, progra
   else void Routers.pushTransparent();
 }
 
-/** The page a horizontal pager rests nearest to; null before it has a width. */
-function pageOf(pager: HTMLElement | null): number | null {
-  if (!pager || pager.clientWidth === 0) return null;
-  return Math.round(pager.scrollLeft / pager.clientWidth);
+/** The page a horizontal pager of pages `width` wide rests nearest to; null before it has a width. */
+function pageOf(pager: HTMLElement | null, width: number): number | null {
+  if (!pager || width === 0) return null;
+  return Math.round(pager.scrollLeft / width);
 }
 
 // Jumps, not animations: the offsets are set at once.
-function jumpToPage(pager: HTMLElement | null, page: number): void {
-  if (pager) pager.scrollLeft = page * pager.clientWidth;
+function jumpToPage(pager: HTMLElement | null, page: number, width: number): void {
+  if (pager && width > 0) pager.scrollLeft = page * width;
 }
 
 function jumpStrip(strip: HTMLElement | null, offset: number): void {
   if (strip) strip.scrollLeft = offset;
+}
+
+/**
+ * The element's laid-out width, kept up to date, and `onFirst` called once it first has one. The size
+ * observer reports inside the frame, after its layout and before its paint: offsets set there are in
+ * the first paint and cost no layout of their own, where reading a width in a layout effect would
+ * lay the whole new page out an extra time.
+ */
+function useLaidOutWidth(
+  element: RefObject<HTMLElement | null>,
+  onFirst: (width: number) => void,
+): RefObject<number> {
+  const width = useRef(0);
+  // The view as it was first drawn is what the first offsets are for.
+  const first = useRef(onFirst);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const observe = (laidOut: number) => {
+      const before = width.current;
+      width.current = laidOut;
+      if (before === 0 && laidOut > 0) first.current(laidOut);
+    };
+    if (typeof ResizeObserver !== 'function') {
+      // Without the observer (tests), the screen's width stands in.
+      observe(innerWidth);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => observe(entry.contentRect.width));
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element]);
+  return width;
 }
 
 const lightDuration = 800;
@@ -193,29 +226,25 @@ function SessionPager({
   timetable,
   dayIndexProvider,
   pagerRef,
+  pageWidth,
   reportedPageRef,
   screenWidth,
 }: {
   timetable: IntelligentTimetable;
   dayIndexProvider: PrimitiveAtom<number>;
   pagerRef: RefObject<HTMLDivElement | null>;
+  pageWidth: RefObject<number>;
   reportedPageRef: RefObject<number>;
   screenWidth: number;
 }) {
   const shown = useAtomValue(dayIndexProvider, { store: appStore });
 
-  useLayoutEffect(() => {
-    jumpToPage(pagerRef.current, timetable.todayIndex);
-    // Starts on today once; later the day index leads.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
   useEffect(() => {
-    if (pageOf(pagerRef.current) !== shown) jumpToPage(pagerRef.current, shown);
-  }, [shown, pagerRef]);
+    if (reportedPageRef.current !== shown) jumpToPage(pagerRef.current, shown, pageWidth.current);
+  }, [shown, pagerRef, pageWidth, reportedPageRef]);
 
   const onScroll = () => {
-    const page = pageOf(pagerRef.current);
+    const page = pageOf(pagerRef.current, pageWidth.current);
     if (page === null || page === reportedPageRef.current) return;
     reportedPageRef.current = page;
     // After the scroll's own work, as a page change is told.
@@ -259,11 +288,14 @@ export const TimetableItemWidget = memo(function TimetableItemWidget({
   const today = timetable.todayIndex;
   const todayOffset = () => calculateScrollOffset(width, separator, today, days);
 
-  useLayoutEffect(() => {
-    jumpStrip(stripRef.current, calculateScrollOffset(width, separator, today, days));
-    // The strip starts centred on today once.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // As soon as they are laid out, the strip starts centred on today and the pager on the day shown
+  // (today, at first); later the day index leads the pager.
+  useLaidOutWidth(stripRef, () => jumpStrip(stripRef.current, todayOffset()));
+  const pageWidth = useLaidOutWidth(pagerRef, (laidOut) => {
+    const shown = appStore.get(dayIndexProvider);
+    reportedPageRef.current = shown;
+    jumpToPage(pagerRef.current, shown, laidOut);
+  });
 
   // New data: back to today unless the pager is already there.
   const shownTimetable = useRef(timetable);
@@ -271,19 +303,19 @@ export const TimetableItemWidget = memo(function TimetableItemWidget({
     if (shownTimetable.current === timetable) return;
     shownTimetable.current = timetable;
     if (reportedPageRef.current === timetable.todayIndex) return;
-    jumpToPage(pagerRef.current, timetable.todayIndex);
+    jumpToPage(pagerRef.current, timetable.todayIndex, pageWidth.current);
     jumpStrip(stripRef.current, calculateScrollOffset(width, separator, timetable.todayIndex, days));
-  }, [timetable, width, separator, days]);
+  }, [timetable, width, separator, days, pageWidth]);
 
   const onStripScroll = () => {
     const offset = stripRef.current?.scrollLeft ?? 0;
     setShowBackToday(!isTargetItemVisible(width, separator, today, days, offset));
   };
 
-  const onDayTap = (day: TimetableDay) => jumpToPage(pagerRef.current, day.dayIndex);
+  const onDayTap = (day: TimetableDay) => jumpToPage(pagerRef.current, day.dayIndex, pageWidth.current);
 
   const backToToday = () => {
-    jumpToPage(pagerRef.current, today);
+    jumpToPage(pagerRef.current, today, pageWidth.current);
     jumpStrip(stripRef.current, todayOffset());
   };
 
@@ -331,6 +363,7 @@ export const TimetableItemWidget = memo(function TimetableItemWidget({
         timetable={timetable}
         dayIndexProvider={dayIndexProvider}
         pagerRef={pagerRef}
+        pageWidth={pageWidth}
         reportedPageRef={reportedPageRef}
         screenWidth={width}
       />

@@ -15,6 +15,14 @@ export function sessionPagerHeight(screenWidth: number): number {
   return ((screenWidth - 40) * 293) / 335;
 }
 
+/** The today's-goal band above the timetable. */
+export const practiceCardHeight = 90;
+
+/** The timetable card: its 36-high header, the 86-high day strip and the session pager. */
+export function timetableCardHeight(screenWidth: number): number {
+  return 36 + 86 + sessionPagerHeight(screenWidth);
+}
+
 /**
  * The strip's scroll offset that brings today into the middle: none for the first four days, and
  * the last four days share the offset of the fourth from the end.

@@ -9,6 +9,7 @@ import styles from './ClassifySessionItemWidget.module.css';
 import card from './courseCard.module.css';
 import { durationLine, openCourse, useCourseView } from './courseCard';
 import { iconWidget } from './iconWidget';
+import { WindowedRow } from './WindowedRow';
 
 /** A block's header: the green bar and the title, with the change link only when a change action is given. */
 export function moduleTitleWidget(
@@ -67,11 +68,14 @@ export const ClassifySessionItemWidget = memo(function ClassifySessionItemWidget
   return (
     <div className={styles.block}>
       {moduleTitleWidget(like.title, { onChangeTap: onChange })}
-      <div className={`${card.row} ${styles.row}`}>
-        {like.list.map((session, i) => (
+      <WindowedRow
+        className={`${card.row} ${styles.row}`}
+        items={like.list}
+        cardWidth={120}
+        renderCard={(session, i) => (
           <ClassifySessionWidget key={`${session.id}-${i}`} session={session} pageId={pageId} />
-        ))}
-      </div>
+        )}
+      />
     </div>
   );
 });

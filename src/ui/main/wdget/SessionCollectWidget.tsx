@@ -8,6 +8,7 @@ import card from './courseCard.module.css';
 import { durationLine, openCourse, useCourseView } from './courseCard';
 import { iconWidgetInCollect } from './iconWidget';
 import styles from './SessionCollectWidget.module.css';
+import { WindowedRow } from './WindowedRow';
 
 interface SessionWidgetProps {
   pageId: number;
@@ -60,8 +61,11 @@ export const SessionCollectWidget = memo(function SessionCollectWidget({
   entrance,
 }: SessionCollectWidgetProps) {
   return (
-    <div className={`${card.row} ${styles.row}`}>
-      {collect.list.map((item, i) => (
+    <WindowedRow
+      className={`${card.row} ${styles.row}`}
+      items={collect.list}
+      cardWidth={192}
+      renderCard={(item, i) => (
         <SessionWidget
           key={`${item.resource_type}-${item.session.id}-${i}`}
           pageId={pageId}
@@ -69,7 +73,7 @@ export const SessionCollectWidget = memo(function SessionCollectWidget({
           container={container}
           entrance={entrance}
         />
-      ))}
-    </div>
+      )}
+    />
   );
 });

@@ -18,12 +18,16 @@ import { courseClick } from '../../wdget/courseCard';
 import { CourseFilteringWidget } from '../../wdget/CourseFilteringWidget';
 import { KingKongAreaWidget } from '../../wdget/KingKongAreaWidget';
 import { SessionCollectWidget } from '../../wdget/SessionCollectWidget';
+import { WindowedRow } from '../../wdget/WindowedRow';
 import type { EvaluateEntranceType } from '../../../../model/EvaluateEntranceType';
 import { ContainerHorizontalItemWidget } from './ContainerHorizontalItemWidget';
 import {
   containerResources,
   containerViewHeight,
+  horizontalCardWidth,
+  rankingBoardWidth,
   rankingHeight,
+  recentCardWidth,
   resourceSession,
   titleRowShown,
 } from './containerLayout';
@@ -59,8 +63,11 @@ function typeView(
       return (
         <>
           {_titleWidget(item.title)}
-          <div className={card.row}>
-            {containerResources(item).map((resource, i) => (
+          <WindowedRow
+            className={card.row}
+            items={containerResources(item)}
+            cardWidth={horizontalCardWidth}
+            renderCard={(resource, i) => (
               <ContainerHorizontalItemWidget
                 key={`${resource.resource_id}-${i}`}
                 pageId={pageId}
@@ -68,8 +75,8 @@ function typeView(
                 container={item}
                 entrance={entrance}
               />
-            ))}
-          </div>
+            )}
+          />
         </>
       );
     case 'vertical': {
@@ -94,8 +101,11 @@ function typeView(
       const boards = containerResources(item);
       const height = rankingHeight(boards);
       return (
-        <div className={card.row}>
-          {boards.map((resource, i) => (
+        <WindowedRow
+          className={card.row}
+          items={boards}
+          cardWidth={rankingBoardWidth}
+          renderCard={(resource, i) => (
             <ContainerRankingWidget
               key={`${resource.resource_id}-${i}`}
               pageId={pageId}
@@ -104,8 +114,8 @@ function typeView(
               index={i}
               height={height}
             />
-          ))}
-        </div>
+          )}
+        />
       );
     }
     case 'bannerView':
@@ -123,15 +133,18 @@ function typeView(
       ) : null;
     case 'recentExercises':
       return item.resource_info instanceof SessionPractice ? (
-        <div className={card.row}>
-          {item.resource_info.list.map((practice, i) => (
+        <WindowedRow
+          className={card.row}
+          items={item.resource_info.list}
+          cardWidth={recentCardWidth}
+          renderCard={(practice, i) => (
             <ContainerRecentExercisesItemWidget
               key={`${practice.course_info.id}-${i}`}
               pageId={pageId}
               item={practice}
             />
-          ))}
-        </div>
+          )}
+        />
       ) : null;
     case 'sessionCollect':
       return item.resource_info instanceof SessionCollect ? (

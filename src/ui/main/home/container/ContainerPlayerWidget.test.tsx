@@ -131,3 +131,72 @@ it.each([
   data.position = position;
   expect(progressText(data)).toBe(text);
 });
+
+/** The platform's visibility reports, made by the test: delivered at once or still queued. */
+class ReportingObserver {
+  static last: ReportingObserver | undefined;
+  private target: Element | undefined;
+  private queued: IntersectionObserverEntry[] = [];
+
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    ReportingObserver.last = this;
+  }
+
+  observe(target: Element): void {
+    this.target = target;
+  }
+
+  unobserve(): void {}
+
+  disconnect(): void {}
+
+  takeRecords(): IntersectionObserverEntry[] {
+    const queued = this.queued;
+    this.queued = [];
+    return queued;
+  }
+
+  /** The platform measured the view at `fraction`; its report is handed over now or only later. */
+  measure(fraction: number, handedOver: boolean): void {
+    const entry = {
+      target: this.target!,
+      isIntersecting: fraction > 0,
+      intersectionRatio: fraction,
+    } as IntersectionObserverEntry;
+    if (handedOver) act(() => this.callback([entry], this as unknown as IntersectionObserver));
+    else this.queued.push(entry);
+  }
+}
+
+describe("the feed player view's visibility", () => {
+  beforeEach(() => vi.stubGlobal('IntersectionObserver', ReportingObserver));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const infoOf = (data: VideoData) => containerPlayer().videoInfos.find((info) => info.videoData === data)!;
+
+  it.each([
+    ['handed over at once', true],
+    ['made before the choice but not handed over yet', false],
+  ])('the choice after a scroll uses the last report, %s, and measures nothing', async (_, handedOver) => {
+    const data = new VideoData('https://media.test/a.mp4', '', 0, 0);
+    await drawn(data);
+    const measured = vi.spyOn(Element.prototype, 'getBoundingClientRect');
+    ReportingObserver.last!.measure(0.6, true);
+    ReportingObserver.last!.measure(1, handedOver);
+    await act(() => containerPlayer()._scrollEnd());
+    expect(infoOf(data).visibilityInfo).toBe(1);
+    expect(measured).not.toHaveBeenCalled();
+  });
+
+  it('the current clip pauses as soon as a report says it is half out of view', async () => {
+    const data = new VideoData('https://media.test/a.mp4', '', 0, 0);
+    const { controller } = await drawn(data);
+    ReportingObserver.last!.measure(1, true);
+    await act(() => containerPlayer().initializePlay(infoOf(data)));
+    const pause = vi.spyOn(controller, 'pause');
+    ReportingObserver.last!.measure(0.6, true);
+    expect(pause).not.toHaveBeenCalled();
+    ReportingObserver.last!.measure(0.5, true);
+    expect(pause).toHaveBeenCalledTimes(1);
+  });
+});

@@ -45,17 +45,6 @@ function scrollRoot(element: HTMLElement): Element | null {
   return null;
 }
 
-/** The share of the view's box inside the root's box, as the platform's visibility reports measure it. */
-function visibleFraction(element: HTMLElement, root: Element | null): number {
-  const box = element.getBoundingClientRect();
-  const area = box.width * box.height;
-  if (area === 0) return 0;
-  const bounds = root?.getBoundingClientRect() ?? new DOMRect(0, 0, innerWidth, innerHeight);
-  const width = Math.min(box.right, bounds.right) - Math.max(box.left, bounds.left);
-  const height = Math.min(box.bottom, bounds.bottom) - Math.max(box.top, bounds.top);
-  return width > 0 && height > 0 ? (width * height) / area : 0;
-}
-
 interface Playback {
   controller: MediaController;
   info: VideoInfo;
@@ -150,31 +139,45 @@ export const ContainerPlayerWidget = memo(function ContainerPlayerWidget({
     };
   }, [player, videoData]);
 
-  // The fraction of this view inside its list; none while its tab is hidden or a page covers it.
+  // The fraction of this view inside its list, as the platform's visibility reports give it; none
+  // while its tab is hidden or a page covers it.
   const tabVisible = useContext(VisibilityContext);
   const shown = useRef(tabVisible);
   const reporter = useRef<(() => void) | undefined>(undefined);
   useEffect(() => {
     const element = box.current;
     if (!element || !playback) return;
-    const root = scrollRoot(element);
+    let fraction = 0;
     let reported: number | undefined;
-    // Measured whenever it is reported: a platform report that comes late, after the choice measured a
-    // newer scroll, never brings back an old fraction.
-    const refresh = () => {
-      const fraction = shown.current ? visibleFraction(element, root) : 0;
-      if (fraction === reported) return;
-      reported = fraction;
-      player.onVisibilityChanged(playback.info, fraction);
+    const report = () => {
+      const visible = shown.current ? fraction : 0;
+      if (visible === reported) return;
+      reported = visible;
+      player.onVisibilityChanged(playback.info, visible);
     };
-    playback.info.refresh = refresh;
-    reporter.current = refresh;
-    // The platform's reports say when the fraction crosses a step.
+    const take = (entries: IntersectionObserverEntry[]) => {
+      const last = entries.at(-1);
+      if (last) fraction = last.isIntersecting ? last.intersectionRatio : 0;
+    };
+    // The platform reports when the fraction crosses a step.
     const observer =
       typeof IntersectionObserver === 'undefined'
         ? undefined
-        : new IntersectionObserver(refresh, { root, threshold: thresholds });
+        : new IntersectionObserver(
+            (entries) => {
+              take(entries);
+              report();
+            },
+            { root: scrollRoot(element), threshold: thresholds },
+          );
     observer?.observe(element);
+    // The choice after a scroll reads the reports the platform has made but not handed over yet, so
+    // a late report never leaves it an old fraction; nothing is measured here.
+    playback.info.refresh = () => {
+      if (observer) take(observer.takeRecords());
+      report();
+    };
+    reporter.current = report;
     return () => {
       observer?.disconnect();
       reporter.current = undefined;

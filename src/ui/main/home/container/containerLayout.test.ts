@@ -10,7 +10,7 @@ import { SessionLike } from '../../../../model/SessionLike';
 import { SessionPractice } from '../../../../model/SessionPractice';
 import { shortcutSpacing, tileGrid, tilePosition } from '../../wdget/categoryLayout';
 import { durationLine, sessionMinutes } from '../../wdget/courseCard';
-import { _labelRow, containerViewHeight, labelRows, titleRowShown } from './containerLayout';
+import { _labelRow, containerHeight, containerViewHeight, labelRows, titleRowShown } from './containerLayout';
 
 function img(width: number, height: number): Img {
   return Object.assign(new Img(), { url: 'http://127.0.0.1/x.webp', width, height });
@@ -99,6 +99,30 @@ describe('container heights below the title row', () => {
     ['twoCourseTwoFiltering', '全部分类', true],
   ])('a %s container titled "%s" shows its title row: %s', (type, title, shown) => {
     expect(titleRowShown(container(type, { title }))).toBe(shown);
+  });
+});
+
+// The room a container takes in its list, title row included: what a container not built yet keeps.
+describe('whole container heights', () => {
+  it.each<[string, ContainerGroupItem, number]>([
+    [
+      'a vertical container of three rows under its title',
+      container('vertical', { list: [board(0), board(0), board(0)] }),
+      44 + 356,
+    ],
+    [
+      'a horizontal row, which draws its title row itself',
+      container('horizontal', { list: [board(0)] }),
+      237,
+    ],
+    ['an unknown container: its title row alone', container('unknown', { title: '' }), 44],
+    ['guess-you-like with its own header', container('guessLike', { info: like(3) }), 265],
+    ['the shortcuts, without a title row', container('oneCourseFiltering', { list: [tile()] }), 80],
+    ['a banner without a title', container('bannerView', { title: '', info: new BannerInfo() }), 343],
+    ['a banner with a title', container('bannerView', { info: new BannerInfo() }), 44 + 343],
+    ['the feed card', container('video'), 44 + 194 + 68],
+  ])('%s', (_name, item, height) => {
+    expect(containerHeight(item, 375)).toBeCloseTo(height, 6);
   });
 });
 

@@ -15,6 +15,10 @@ export const titleRowHeight = 44;
 /** A vertical course row and the gap below it. */
 export const verticalRowHeight = 108;
 export const verticalRowGap = 16;
+/** The widths of the cards of the scrolled rows. */
+export const horizontalCardWidth = 144;
+export const rankingBoardWidth = 294;
+export const recentCardWidth = 144;
 /** The video area of a feed card is 343 : 194 of its width. */
 const feedVideoRatio = 1.768041237113402;
 
@@ -90,6 +94,15 @@ export function containerViewHeight(item: ContainerGroupItem, screenWidth: numbe
     case 'twoCourseTwoFiltering':
       return tileGrid(screenWidth, item.resource_list as CourseFiltering[]).height;
   }
+}
+
+/**
+ * The whole height of a container view: its title row, when drawn above the view, and the view. A
+ * container not built yet keeps this room in its list, so everything below stays where it is.
+ */
+export function containerHeight(item: ContainerGroupItem, screenWidth: number): number {
+  const title = titleRowShown(item) && item.container_type !== 'horizontal' ? titleRowHeight : 0;
+  return title + containerViewHeight(item, screenWidth);
 }
 
 /** The room of a label row beside a 144-wide cover. */

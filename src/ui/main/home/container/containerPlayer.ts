@@ -2,7 +2,7 @@
 import { Toast } from 'antd-mobile';
 import { ContainerPlayer } from '../../../../player/container/ContainerPlayer';
 import { CommonUtil } from '../../../../util/CommonUtil';
-import { afterNextFrame } from '../../../basic/frame';
+import { afterNextPaint } from '../../../basic/frame';
 import { VideoSetting } from '../../../setting/VideoSetting';
 
 let instance: ContainerPlayer | undefined;
@@ -12,6 +12,6 @@ export function containerPlayer(): ContainerPlayer {
     setting: () => VideoSetting.get().name,
     connection: () => CommonUtil.connectionKinds(),
     toast: (text) => void Toast.show({ content: text }),
-    afterNextFrame: (callback) => void afterNextFrame(callback),
+    afterNextFrame: (callback) => void afterNextPaint(callback),
   }));
 }
