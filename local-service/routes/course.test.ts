@@ -108,6 +108,68 @@ describe('the tab layouts', () => {
   });
 });
 
+describe('the large scale profile', () => {
+  const home = async () =>
+    ContainerGroup.fromJson(await resultOf(app, '/operate/index/container', { resource_tab: '1' }));
+  const recent = async (sid: string) =>
+    SessionPractice.fromJson(await resultOf(app, '/course/user/last_practice', {}, sid));
+  const large = () => app.fetch(control({ profile: { scale: 'large' } }));
+
+  it('lays out each home container ten times with ids of its own, the recent practices once', async () => {
+    const normal = await home();
+    expect((await large()).status).toBe(200);
+    const grown = await home();
+    const recentRows = grown.list.filter((item) => item.container_type === 'recentExercises');
+    expect(recentRows).toHaveLength(1);
+    expect(grown.list).toHaveLength((normal.list.length - 1) * 10 + 1);
+    const ids = grown.list.map((item) => item.container_id);
+    expect(new Set(ids).size).toBe(ids.length);
+    const cards = grown.list.flatMap((item) =>
+      item.resource_list.flatMap((card) => ('resource_id' in card ? [card.resource_id] : [])),
+    );
+    expect(new Set(cards).size).toBe(cards.length);
+    const banners = grown.list.flatMap((item) =>
+      item.container_type === 'bannerView' ? [(item.resource_info as BannerInfo).banner.id] : [],
+    );
+    expect(banners).toHaveLength(10);
+    expect(new Set(banners).size).toBe(10);
+    // The course tab is not the home tab's feed.
+    const courseTab = ContainerGroup.fromJson(
+      await resultOf(app, '/operate/index/container', { resource_tab: '2' }),
+    );
+    expect(courseTab.list).toHaveLength(12);
+  });
+
+  it('sends 100 times the recent practices, newest first, each added card with its own cover', async () => {
+    const { sid } = state.seed('phone');
+    const normal = await recent(sid);
+    await large();
+    const grown = await recent(sid);
+    expect(grown.list).toHaveLength(normal.list.length * 100);
+    expect(grown.list.slice(0, normal.list.length).map((item) => item.course_info.id)).toEqual(
+      normal.list.map((item) => item.course_info.id),
+    );
+    const times = grown.list.map((item) => item.last_practice_time);
+    expect(times).toEqual(times.toSorted((a, b) => b - a));
+    // The stand-in has few cover files, so some of the first cards share one; no added card does.
+    const first = new Set(normal.list.map((item) => item.course_info.cover_url));
+    const added = grown.list.slice(normal.list.length).map((item) => item.course_info.cover_url);
+    expect(new Set([...first, ...added]).size).toBe(first.size + added.length);
+    // Every course is one the catalogue answers for.
+    const detail = await app.fetch(
+      signedGet('/course/detail', { course_id: String(grown.list.at(-1)!.course_info.id) }),
+    );
+    expect(((await detail.json()) as Json).status).toBe(1);
+  });
+
+  it('goes back to the default on reset', async () => {
+    const normal = await home();
+    await large();
+    await app.fetch(control({ reset: true }));
+    expect((await home()).list).toHaveLength(normal.list.length);
+  });
+});
+
 describe('labels and category tiles', () => {
   it('name labels of the tree, but for the one tile that still names a removed second-level label', async () => {
     const { label_list } = CourseLabels.fromJson(await resultOf(app, '/course/label/list'));

@@ -6,6 +6,7 @@ import { course, courseIdsOfLabel, courseLabels, courses } from '../fixtures/cou
 import { courseLayout, homeLayout } from '../fixtures/layout';
 import { mediaFor } from '../fixtures/media';
 import { PLAN_ID } from '../fixtures/practice';
+import { largeLayout, largePractice } from '../fixtures/scale';
 import { pageAddress, siteSettings, type SiteSettings } from '../fixtures/siteSettings';
 import { requestParams } from '../middleware';
 import type { ApiRoutes, ServiceContext } from '../service';
@@ -26,7 +27,8 @@ export function mountCourseRoutes(
     const media = mediaFor(origin);
     if (tab === 1) {
       const riskNotice = pageAddress(origin, site.officialWebUrl, 'tumbly_exercise_risk_notice.html');
-      return answer(c, { ...homeLayout(media, { riskNotice }) });
+      const layout = homeLayout(media, { riskNotice });
+      return answer(c, { ...(state.profiles.scale === 'large' ? largeLayout(layout) : layout) });
     }
     if (tab === 2) return answer(c, { ...courseLayout(media) });
     // A tab the service lays nothing out for.
@@ -52,7 +54,10 @@ export function mountCourseRoutes(
 
   api.get('/course/user/last_practice', async (c) => {
     if (!(await sessionUser(c, state))) return lostSession(c);
-    return answer(c, recentPractice(mediaFor(originOf(c)), Math.floor(Date.now() / 1000), PLAN_ID));
+    const media = mediaFor(originOf(c));
+    const now = Math.floor(Date.now() / 1000);
+    const recent = recentPractice(media, now, PLAN_ID);
+    return answer(c, state.profiles.scale === 'large' ? largePractice(media, recent.list, now) : recent);
   });
 
   api.get('/user/collect_list', async (c) => {

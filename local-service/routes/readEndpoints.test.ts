@@ -59,6 +59,29 @@ const cases: [string, Case][] = [
     },
   ],
   [
+    'the home layout, large',
+    {
+      path: '/operate/index/container',
+      params: { resource_tab: '1' },
+      type: ContainerGroup,
+      profile: { scale: 'large' },
+      // As the home layout, in each of the nine further copies (eleven containers, no recent row).
+      changed: [
+        'list[0].resource_info',
+        'list[1].resource_list[2].container_type',
+        'list[4].resource_info',
+        ...Array.from({ length: 9 }, (_, copy) => 12 + copy * 11).flatMap((at) => [
+          `list[${at}].resource_info`,
+          `list[${at + 1}].resource_list[2].container_type`,
+        ]),
+      ],
+    },
+  ],
+  [
+    'recent practice, large',
+    { path: '/course/user/last_practice', type: SessionPractice, profile: { scale: 'large' } },
+  ],
+  [
     'the course layout',
     {
       path: '/operate/index/container',
