@@ -733,10 +733,9 @@ function startRows(results: Figures[]): Row[] {
       against: firstSplash,
       budget: ratioAtMost(1.15, 'first start'),
     }),
-    m('home', 'returning parent: home tab painted from the cache', 'ms', {
-      budget: atMost(splashSecond + 300, 'ms'),
-    }),
-    m('homeAfterSplash', '  of it after the splash logo and its second', 'ms'),
+    m('home', 'returning parent: home tab painted from the cache', 'ms'),
+    // The splash's second is the start's own; what follows it is the home tab's.
+    m('homeAfterSplash', '  of it after the splash logo and its second', 'ms', { budget: atMost(300, 'ms') }),
     ...switches.map(([label]) =>
       m(`switch ${label}`, `tab switch ${label}: tap to paint`, 'ms', {
         against: tapReference,
