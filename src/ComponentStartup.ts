@@ -30,9 +30,10 @@ const privacyPolicyAgreeKey = 'privacyPolicyAgree';
  * What the start loads, begun together so that no load waits for the step before it; the awaited
  * steps keep their order. In a browser, the web layers of the channels the preparation calls, at its
  * top. Once the store is open and says that the user agreed before (a returning parent, whose `init`
- * runs before the first frame), the SDK facades, the tasks and the HTTP client, with the web layers of
- * the SDKs' channels, which would otherwise load on each channel's first call, one after another.
- * Loaded, not started: nothing calls an SDK here.
+ * runs before the first frame), the SDK facades with the web layers of the SDKs' channels, which
+ * would otherwise load on each channel's first call, one after another. Loaded, not started: nothing
+ * calls an SDK here. The tasks and the HTTP client are left to their first run and to the first
+ * frame: run before it, their modules' evaluation would hold the splash back.
  */
 export const startupLoads = {
   preparationLayers: (): Promise<unknown>[] => [
@@ -49,7 +50,7 @@ export const startupLoads = {
     import('./plugins/oceanengine_plugin/web'),
     import('./plugins/player_kit/web'),
   ],
-  sdks: (): void => ComponentStartup.loadLater(),
+  sdks: (): void => void ComponentStartup.loadSdks().catch(() => undefined),
 };
 
 const inBrowser = () => !Capacitor.isNativePlatform();
@@ -162,7 +163,7 @@ export class ComponentStartup {
    * Starts loading, without waiting, the HTTP client, the tasks and the SDK facades: loaded, not
    * started, so a consent given later (offline, too) finds them at hand.
    */
-  static loadLater(): void {
+  private static loadLater(): void {
     import('./component/http/Https').then(
       ({ Https }) => Https.preload(),
       () => undefined,
@@ -213,8 +214,6 @@ export class ComponentStartup {
       }
       if (!Component.isAgree()) return;
       if (ComponentStartup._initDone) return;
-      // What the start-up tasks need loads alongside the SDK facades, not after them.
-      ComponentStartup.loadLater();
       const { BuglyApi, Jverify, MachinePlugin, OceanenginePlugin, SensorsAnalytics, TencentPlayer } =
         await loadSdks();
       unawaited('agreePrivacyPolicy', () => AppPipeline.instance.agreePrivacyPolicy());
