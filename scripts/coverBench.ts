@@ -2,7 +2,8 @@
 // first with an empty cache, then again from the disk cache (a new page, so nothing in memory).
 // Prints the time until every cover is drawn and the main-thread long tasks on the way there, and
 // the floor: the same page reading the covers' files straight from the disk, without the cache or
-// the image view, with the second load's ratio to it.
+// the image view, with the second load's ratio to it. `scaleRounds` loads a screen of 50 covers and
+// one of 500 in turn, each to its first screen drawn: what the feed's length adds to what is seen.
 // Part of `npm run bench` (scripts/appBench.ts runs it beside the app's rows); run alone with
 // `npx tsx scripts/coverBench.ts` after `vite build --mode e2e`. BENCH_ROUNDS sets the number of rounds
 // (5). Functions handed to the page must not declare named inner functions: tsx would wrap them in a
@@ -12,12 +13,16 @@ import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { startServer } from '../local-service/server';
 
 export const covers = 50;
+/** The long list the first screen of `covers` is held against. */
+export const manyCovers = 500;
 const rounds = Math.max(1, Number(process.env.BENCH_ROUNDS) || 5);
 const loadTimeout = 30_000;
 
 export interface Load {
   /** ms from the start of navigation to the frame that drew the last cover. */
   painted: number;
+  /** ms from the start of navigation to the paint of the last cover on screen at the first render. */
+  firstScreen: number;
   /** ms from the start of navigation until the disk had given the cache every cover's bytes. */
   bytesRead: number;
   longTasks: number;
@@ -47,7 +52,24 @@ function observeLongTasks(): void {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> {
+/** Waits for the page's figure, or its error. */
+async function reached(page: Page, key: 'paintedAt' | 'firstScreenAt' | 'filesReadAt'): Promise<number> {
+  await page.waitForFunction((name) => window.__covers?.[name] != null || window.__covers?.error, key, {
+    timeout: loadTimeout,
+  });
+  const { value, error } = await page.evaluate(
+    (name) => ({
+      value: window.__covers![name],
+      error: window.__covers!.error,
+    }),
+    key,
+  );
+  if (error !== null || value === null) throw new Error(`the covers page failed: ${error}`);
+  return value;
+}
+
+/** One load; `all`: until every cover is drawn (a long list draws only what comes near the screen). */
+async function measure(page: Page, open: () => Promise<unknown>, all = true): Promise<Load> {
   let media = 0;
   const count = (request: { url(): string }) => {
     if (new URL(request.url()).pathname.startsWith('/media/')) media += 1;
@@ -55,19 +77,16 @@ async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> 
   page.on('request', count);
   try {
     await open();
-    await page.waitForFunction(() => window.__covers?.paintedAt != null || window.__covers?.error, null, {
-      timeout: loadTimeout,
-    });
-    const { paintedAt, bytesReadAt, error, tasks } = await page.evaluate(() => ({
-      paintedAt: window.__covers!.paintedAt,
+    const firstScreen = await reached(page, 'firstScreenAt');
+    const paintedAt = all ? await reached(page, 'paintedAt') : firstScreen;
+    const { bytesReadAt, tasks } = await page.evaluate(() => ({
       bytesReadAt: window.__covers!.bytesReadAt,
-      error: window.__covers!.error,
       tasks: window.__longTasks ?? [],
     }));
-    if (error !== null || paintedAt === null) throw new Error(`the covers page failed: ${error}`);
     const before = tasks.filter((task) => task.start < paintedAt);
     return {
       painted: paintedAt,
+      firstScreen,
       bytesRead: bytesReadAt ?? Number.NaN,
       longTasks: before.length,
       blocked: before.reduce((sum, task) => sum + task.duration, 0),
@@ -81,15 +100,7 @@ async function measure(page: Page, open: () => Promise<unknown>): Promise<Load> 
 /** ms from the start of navigation until the floor page has read every cover's file. */
 async function floor(page: Page, url: string): Promise<number> {
   await page.goto(`${url}&floor`);
-  await page.waitForFunction(() => window.__covers?.filesReadAt != null || window.__covers?.error, null, {
-    timeout: loadTimeout,
-  });
-  const { filesReadAt, error } = await page.evaluate(() => ({
-    filesReadAt: window.__covers!.filesReadAt,
-    error: window.__covers!.error,
-  }));
-  if (error !== null || filesReadAt === null) throw new Error(`the floor page failed: ${error}`);
-  return filesReadAt;
+  return reached(page, 'filesReadAt');
 }
 
 export interface CoverRound {
@@ -98,13 +109,17 @@ export interface CoverRound {
   floor: number;
 }
 
-async function round(browser: Browser, url: string): Promise<CoverRound> {
-  const context = await browser.newContext({
+function newContext(browser: Browser) {
+  return browser.newContext({
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   });
+}
+
+async function round(browser: Browser, url: string): Promise<CoverRound> {
+  const context = await newContext(browser);
   try {
     await context.addInitScript(observeLongTasks);
     const page = await context.newPage();
@@ -116,6 +131,41 @@ async function round(browser: Browser, url: string): Promise<CoverRound> {
   } finally {
     await context.close();
   }
+}
+
+/** The first screen of a list of `covers` and of `manyCovers`, each with an empty cache. */
+export interface ScaleRound {
+  few: number;
+  many: number;
+  /** How many covers each first screen held. */
+  screen: [number, number];
+}
+
+async function firstScreen(browser: Browser, url: string): Promise<[number, number]> {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const load = await measure(page, () => page.goto(url), false);
+    return [load.firstScreen, await page.evaluate(() => window.__covers!.firstScreen)];
+  } finally {
+    await context.close();
+  }
+}
+
+/** Rounds of the two lengths in turn, after one unrecorded warm-up. */
+export async function scaleRounds(
+  browser: Browser,
+  serviceUrl: string,
+  count = rounds,
+): Promise<ScaleRound[]> {
+  const url = (n: number) => `${serviceUrl}test-pages/covers.html?n=${n}`;
+  const results: ScaleRound[] = [];
+  for (let i = -1; i < count; i += 1) {
+    const [few, fewScreen] = await firstScreen(browser, url(covers));
+    const [many, manyScreen] = await firstScreen(browser, url(manyCovers));
+    if (i >= 0) results.push({ few, many, screen: [fewScreen, manyScreen] });
+  }
+  return results;
 }
 
 function median(values: number[]): number {
@@ -155,6 +205,7 @@ const ratio = (painted: number, read: number) => (painted / read).toFixed(2);
 export function coverTable(results: CoverRound[]): string {
   const mid = (pick: (r: CoverRound) => Load): Load => ({
     painted: median(results.map((r) => pick(r).painted)),
+    firstScreen: median(results.map((r) => pick(r).firstScreen)),
     bytesRead: median(results.map((r) => pick(r).bytesRead)),
     longTasks: median(results.map((r) => pick(r).longTasks)),
     blocked: median(results.map((r) => pick(r).blocked)),

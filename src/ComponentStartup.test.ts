@@ -12,7 +12,7 @@ import { OceanenginePlugin } from './plugins/oceanengine_plugin/OceanenginePlugi
 import { setDebugSink } from './util/log';
 import { PathProvider } from './util/PathProvider';
 import { Api } from './core/Api';
-import { ComponentStartup } from './ComponentStartup';
+import { ComponentStartup, startupLoads } from './ComponentStartup';
 import { Component } from './core/Component';
 import { Config } from './core/Config';
 import './test/appStart';
@@ -118,6 +118,14 @@ describe('before consent', () => {
     expect(app.lines.some((line) => line.includes('-error:'))).toBe(false);
   });
 
+  it('loads no SDK code before the first frame', async () => {
+    const sdks = vi.spyOn(startupLoads, 'sdks');
+    const layers = vi.spyOn(startupLoads, 'sdkLayers');
+    await Component.config();
+    expect(sdks).not.toHaveBeenCalled();
+    expect(layers).not.toHaveBeenCalled();
+  });
+
   it('a failing preparation step ends the preparation, which still returns', async () => {
     vi.spyOn(store, 'init').mockRejectedValueOnce(new Error('storage unavailable'));
     await expect(Component.config()).resolves.toBeUndefined();
@@ -153,6 +161,28 @@ describe('after consent', () => {
         'setAppChannel',
       ]),
     );
+  });
+
+  it('a user who agreed before has every load started once the store is open, before the next step', async () => {
+    store.putBoolean('privacyPolicyAgree', true);
+    const order: string[] = [];
+    for (const key of ['preparationLayers', 'sdks', 'sdkLayers'] as const) {
+      const original = startupLoads[key];
+      const spy = vi.spyOn(startupLoads, key as never) as unknown as MockInstance<() => unknown>;
+      spy.mockImplementation(() => {
+        order.push(key);
+        return original();
+      });
+    }
+    const deviceInfo = ComponentStartup._getDeviceInfo.bind(ComponentStartup);
+    vi.spyOn(ComponentStartup, '_getDeviceInfo').mockImplementation(() => {
+      order.push('deviceInfo');
+      return deviceInfo();
+    });
+    await Component.config();
+    // Not one after another behind the awaited steps: all before the device information is read.
+    expect(order).toEqual(['preparationLayers', 'sdks', 'sdkLayers', 'deviceInfo']);
+    expect(app.steps).toEqual(wholeStart);
   });
 
   it.each([

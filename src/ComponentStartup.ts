@@ -27,16 +27,45 @@ const deviceIdKey = 'deviceId';
 const privacyPolicyAgreeKey = 'privacyPolicyAgree';
 
 /**
- * In a browser, the web layers of the channels that the steps before the first frame call: each
- * would load on its channel's first call, one after another; here they load side by side.
+ * What the start loads, begun together so that no load waits for the step before it; the awaited
+ * steps keep their order. In a browser, the web layers of the channels the preparation calls, at its
+ * top. Once the store is open and says that the user agreed before (a returning parent, whose `init`
+ * runs before the first frame), the SDK facades with the web layers of the SDKs' channels, which
+ * would otherwise load on each channel's first call, one after another. Loaded, not started: nothing
+ * calls an SDK here. The tasks and the HTTP client are left to their first run and to the first
+ * frame: run before it, their modules' evaluation would hold the splash back.
  */
-function loadWebLayers(): void {
-  if (Capacitor.isNativePlatform()) return;
-  void Promise.allSettled([
+export const startupLoads = {
+  preparationLayers: (): Promise<unknown>[] => [
     import('@capacitor/preferences/dist/esm/web.js'),
     import('./plugins/app_pipeline/web'),
     import('@capacitor/device/dist/esm/web.js'),
-  ]);
+    import('@capacitor/screen-orientation/dist/esm/web.js'),
+  ],
+  sdkLayers: (): Promise<unknown>[] => [
+    import('./plugins/bugly/web'),
+    import('./plugins/machine_plugin/web'),
+    import('./plugins/jverify_plugin/web'),
+    import('./plugins/analytics_plugin/web'),
+    import('./plugins/oceanengine_plugin/web'),
+    import('./plugins/player_kit/web'),
+  ],
+  sdks: (): void => void ComponentStartup.loadSdks().catch(() => undefined),
+};
+
+const inBrowser = () => !Capacitor.isNativePlatform();
+const settled = (loads: Promise<unknown>[]) => void Promise.allSettled(loads);
+
+/** At the top of `config`: the preparation's channels. */
+function loadPreparation(): void {
+  if (inBrowser()) settled(startupLoads.preparationLayers());
+}
+
+/** Once the store is open: for a user who agreed before, all that `init` will load. */
+function loadForConsent(): void {
+  if (!Component.isAgree()) return;
+  startupLoads.sdks();
+  if (inBrowser()) settled(startupLoads.sdkLayers());
 }
 
 /** Work for right after the first frame; `firstFrameShown` runs it. */
@@ -155,11 +184,12 @@ export class ComponentStartup {
 
   static async config(): Promise<void> {
     try {
-      loadWebLayers();
+      loadPreparation();
       await MovUtil.transfer();
       configureToast();
       Routers.initRouters();
       await DataStore.instance.init();
+      loadForConsent();
       await ComponentStartup._getDeviceInfo();
       void SystemUiStyle.setOrientation('portrait');
       ObjectUrlCache.instance.maximumSize = 1000000;
@@ -184,8 +214,6 @@ export class ComponentStartup {
       }
       if (!Component.isAgree()) return;
       if (ComponentStartup._initDone) return;
-      // What the start-up tasks need loads alongside the SDK facades, not after them.
-      ComponentStartup.loadLater();
       const { BuglyApi, Jverify, MachinePlugin, OceanenginePlugin, SensorsAnalytics, TencentPlayer } =
         await loadSdks();
       unawaited('agreePrivacyPolicy', () => AppPipeline.instance.agreePrivacyPolicy());

@@ -1,6 +1,7 @@
 // Test tooling, built in e2e mode only: a screen of course covers through the app's image view, for
 // the image-cache E2E test and the benchmark. `?n=` sets how many covers (default 50; 0 shows none
-// and only offers the hooks). `window.__covers` reports what was painted and reaches the disk cache.
+// and only offers the hooks). `window.__covers` reports what was painted (all covers, and the first
+// screen's: those on screen when the page rendered) and reaches the disk cache.
 // With `&floor`, the page shows nothing and only reads the covers' files straight from the disk: the
 // floor the benchmark holds the cached screen against.
 import { useEffect, useRef } from 'react';
@@ -23,6 +24,10 @@ interface CoversHooks {
   painted(): number;
   /** performance.now() of the frame that drew the last cover; null until then. */
   paintedAt: number | null;
+  /** performance.now() after the frame that drew the last of the first screen's covers; null until then. */
+  firstScreenAt: number | null;
+  /** How many covers the first screen holds. */
+  firstScreen: number;
   /** performance.now() once the cache's file store has read every cover's file; null until then. */
   bytesReadAt: number | null;
   /** performance.now() once the floor page has read every cover's file; null until then. */
@@ -76,10 +81,21 @@ async function coverAddresses(n: number): Promise<string[]> {
   });
 }
 
+const drawn = (img: HTMLImageElement) => img.complete && img.naturalWidth > 0;
+
 function paintedIn(root: ParentNode): number {
   let count = 0;
-  for (const img of root.querySelectorAll('img')) if (img.complete && img.naturalWidth > 0) count += 1;
+  for (const img of root.querySelectorAll('img')) if (drawn(img)) count += 1;
   return count;
+}
+
+/** Once a frame has drawn it: stamped in the task after that frame's rendering. */
+function afterPaint(stamp: (now: number) => void): void {
+  requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => stamp(performance.now());
+    channel.port2.postMessage(0);
+  });
 }
 
 const hooks: CoversHooks = {
@@ -88,6 +104,8 @@ const hooks: CoversHooks = {
   sources: [],
   painted: () => paintedIn(document),
   paintedAt: null,
+  firstScreenAt: null,
+  firstScreen: 0,
   bytesReadAt: null,
   filesReadAt: null,
   emptyCache: () => ImageCacheManager.instance.emptyCache(),
@@ -157,8 +175,20 @@ function Covers({ sources }: { sources: string[] }) {
   useEffect(() => {
     const element = grid.current;
     if (!element || sources.length === 0) return;
+    // The covers' boxes on screen at the first render: what a parent sees first.
+    const screen = [...element.children].filter((box) => box.getBoundingClientRect().top < innerHeight);
+    hooks.firstScreen = screen.length;
     // load does not bubble: listen in the capture phase for every cover's picture.
     const onLoad = () => {
+      const screenDrawn = screen.every((box) => {
+        const img = box.querySelector('img');
+        return img !== null && drawn(img);
+      });
+      if (hooks.firstScreenAt === null && screenDrawn) {
+        afterPaint((now) => {
+          hooks.firstScreenAt ??= now;
+        });
+      }
       if (hooks.paintedAt !== null || paintedIn(element) < sources.length) return;
       requestAnimationFrame(() => {
         hooks.paintedAt ??= performance.now();

@@ -12,6 +12,13 @@ export interface AssetImageOptions {
   fit?: ImageFit;
   className?: string;
   style?: CSSProperties;
+  /**
+   * Decoded with the frame that first holds it rather than after (the splash: its first frame shows
+   * the pictures, not an empty yellow).
+   */
+  decodeWithFrame?: boolean;
+  /** The name under which the browser reports the picture's paint (Element Timing). */
+  timing?: string;
 }
 
 const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
@@ -44,7 +51,16 @@ export class AssetGenImage {
   ) {}
 
   /** The picture at the given size, tint and fit, centred. Decorative: it carries no text. */
-  image({ width, height, color, fit = 'contain', className, style }: AssetImageOptions = {}): ReactElement {
+  image({
+    width,
+    height,
+    color,
+    fit = 'contain',
+    className,
+    style,
+    decodeWithFrame = false,
+    timing,
+  }: AssetImageOptions = {}): ReactElement {
     if (color !== undefined) {
       const mask = `url("${this.url}")`;
       return (
@@ -79,7 +95,8 @@ export class AssetGenImage {
         width={width}
         height={height}
         draggable={false}
-        decoding="async"
+        decoding={decodeWithFrame ? 'sync' : 'async'}
+        elementtiming={timing}
         className={className}
         style={{
           display: 'block',

@@ -94,8 +94,14 @@ export default function SplashPage(props: RoutePageProps) {
       aria-label={props.tag}
       data-status-bar-icons={barStyle.statusBarIconBrightness}
     >
-      {iconSplash.image({ width: 200, height: 209, className: styles.picture })}
-      {iconSplashText.image({ width: 183, height: 44, className: styles.wordMark })}
+      {iconSplash.image({
+        width: 200,
+        height: 209,
+        className: styles.picture,
+        decodeWithFrame: true,
+        timing: 'splash-logo',
+      })}
+      {iconSplashText.image({ width: 183, height: 44, className: styles.wordMark, decodeWithFrame: true })}
     </section>
   );
 }

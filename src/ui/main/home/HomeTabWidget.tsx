@@ -109,7 +109,9 @@ const Header = memo(function Header({ days }: { days: number }) {
       {Assets.images.imgHomeTabHeader.image({ fit: 'cover', className: styles.headerImage })}
       <div className={styles.headerBand}>
         <div className={styles.titleBar} />
-        <h1 className={styles.title}>{days}天运动历险记</h1>
+        <h1 className={styles.title} elementtiming="home-title">
+          {days}天运动历险记
+        </h1>
       </div>
     </header>
   );
