@@ -40,7 +40,7 @@ export const startupLoads = {
     import('@capacitor/preferences/dist/esm/web.js'),
     import('./plugins/app_pipeline/web'),
     import('@capacitor/device/dist/esm/web.js'),
-    import('@capacitor/screen-orientation/dist/esm/web.js'),
+    import('@capawesome/capacitor-screen-orientation/dist/esm/web.js'),
   ],
   sdkLayers: (): Promise<unknown>[] => [
     import('./plugins/bugly/web'),
