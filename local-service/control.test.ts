@@ -236,6 +236,36 @@ describe('the request log', () => {
   });
 });
 
+describe('the site a command comes from', () => {
+  const command = (origin: string | undefined, path = '/__control', method = 'POST') =>
+    send(
+      new Request(`${ORIGIN}${path}`, {
+        method,
+        headers: {
+          // A page elsewhere can post a plain-text body without asking first.
+          'content-type': 'text/plain',
+          ...(origin !== undefined && { origin }),
+        },
+        body: method === 'GET' ? undefined : JSON.stringify({ path: '/user/login', mode: 'http500' }),
+      }),
+    );
+
+  it.each<[string, string | undefined, string, string, number]>([
+    ['no Origin (a test runner, curl)', undefined, '/__control', 'POST', 200],
+    ['the service itself', ORIGIN, '/__control', 'POST', 200],
+    ['the dev server on another port of the host', 'http://127.0.0.1:5173', '/__control', 'POST', 200],
+    ['another host', 'http://localhost:4800', '/__control', 'POST', 403],
+    ['another scheme', 'https://127.0.0.1:4800', '/__control', 'POST', 403],
+    ['a page on the web', 'https://example.com', '/__control', 'POST', 403],
+    ['a sandboxed frame', 'null', '/__control', 'POST', 403],
+    ['another site reading the log', 'http://localhost:4800', '/__log', 'GET', 403],
+    ['another site clearing the log', 'http://localhost:4800', '/__log', 'DELETE', 403],
+  ])('from %s', async (_name, origin, path, method, status) => {
+    expect((await command(origin, path, method)).status).toBe(status);
+    if (path === '/__control') expect(state.failureFor('/user/login') !== undefined).toBe(status === 200);
+  });
+});
+
 describe('over HTTP', () => {
   let service: RunningService;
   beforeAll(async () => {

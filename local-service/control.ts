@@ -11,8 +11,10 @@
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
 // GET /__log lists the requests the app sent, the alerts, the practice and feel reports and the SMS codes
-// sent; DELETE /__log clears them.
-import { Hono } from 'hono';
+// sent; DELETE /__log clears them. Both refuse a request whose Origin is another site than the
+// service's own (a page elsewhere must not switch the service's failures); requests without an Origin
+// (test runners, curl) are served.
+import { Hono, type MiddlewareHandler } from 'hono';
 import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
 import { failureNames, type FailureMode, type FailureName, type ServiceState } from './state';
@@ -64,10 +66,32 @@ function failureFrom(body: Record<string, unknown>): FailureMode | null {
   }
 }
 
+/** Whether `origin` is of the same site as `address`: the same scheme and host, any port. */
+export function sameSite(origin: string, address: string): boolean {
+  try {
+    const from = new URL(origin);
+    const own = new URL(address);
+    return from.protocol === own.protocol && from.hostname === own.hostname;
+  } catch {
+    // "null" (a sandboxed frame, a file) and anything unreadable is no site of the service.
+    return false;
+  }
+}
+
+const ownSiteOnly: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('origin');
+  if (origin !== undefined && !sameSite(origin, c.req.url)) {
+    return c.json({ ok: false, error: 'requests from another site are refused' }, 403);
+  }
+  return next();
+};
+
 export function controlRoutes(state: ServiceState): Hono {
   const control = new Hono();
 
   control.get('/__health', (c) => c.text('ok'));
+  control.use('/__control', ownSiteOnly);
+  control.use('/__log', ownSiteOnly);
 
   control.post('/__control', async (c) => {
     let body: unknown;

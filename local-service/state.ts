@@ -68,9 +68,19 @@ export interface SmsRecord {
 
 /** How long an SMS code can be used. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+/** A code is void after this many wrong tries, until a new one is sent. */
+export const SMS_WRONG_TRIES = 5;
+/** One code per number and scene in this time. */
+export const SMS_SEND_INTERVAL_MS = 60_000;
 
 /** What checking an SMS code found. */
-export type SmsCheck = 'ok' | 'none' | 'wrong' | 'expired';
+export type SmsCheck = 'ok' | 'none' | 'wrong' | 'void' | 'expired';
+
+/** The code waiting for its use, with the wrong tries made at it. */
+interface LiveCode {
+  record: SmsRecord;
+  wrongTries: number;
+}
 
 const FIRST_NEW_UID = 40_210_001;
 
@@ -81,6 +91,15 @@ const FIRST_NEW_UID = 40_210_001;
 export const LOG_LIMIT = 1000;
 /** Logged bodies are cut to this many characters. */
 export const LOGGED_BODY_LIMIT = 4096;
+
+/**
+ * The text as the log keeps it: past the limit its first characters and "…". Always a string of its
+ * own: a value parsed out of a body can be a slice that keeps the whole body alive behind it.
+ */
+export function cutForLog(text: string): string {
+  const kept = text.length <= LOGGED_BODY_LIMIT ? text : `${text.slice(0, LOGGED_BODY_LIMIT)}…`;
+  return Buffer.from(kept, 'utf8').toString('utf8');
+}
 
 function append<T>(list: T[], item: T): void {
   list.push(item);
@@ -108,7 +127,9 @@ export class ServiceState {
   /** Every SMS code sent, oldest first. */
   readonly smsSent: SmsRecord[] = [];
   /** The last code sent to each phone; a new one replaces it, a used one is gone. */
-  private readonly smsCodes = new Map<string, SmsRecord>();
+  private readonly smsCodes = new Map<string, LiveCode>();
+  /** When a code was last sent, by phone and scene. */
+  private readonly smsSends = new Map<string, number>();
   /** The latest state of every account a session was opened for, by uid, without a sid. */
   private readonly accounts = new Map<number, UserJson>();
   /** Which account each bound phone number belongs to. */
@@ -140,6 +161,7 @@ export class ServiceState {
     this.switches.clear();
     this.smsSent.length = 0;
     this.smsCodes.clear();
+    this.smsSends.clear();
     this.accounts.clear();
     this.phoneOwners.clear();
     this.failures.clear();
@@ -157,6 +179,14 @@ export class ServiceState {
 
   logAlert(alert: AlertRecord): void {
     append(this.alerts, alert);
+  }
+
+  /** Keeps a practice or feel report with its long values cut, as the request log does. */
+  logReport(list: PracticeReportRecord[], uid: number, fields: Record<string, string>): void {
+    append(list, {
+      uid,
+      fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, cutForLog(value)])),
+    });
   }
 
   clearLog(): void {
@@ -234,15 +264,22 @@ export class ServiceState {
     { now = Date.now(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
   ): SmsRecord {
     const record = { phone, code, scene, sentAt: now };
-    this.smsCodes.set(phone, record);
+    this.smsCodes.set(phone, { record, wrongTries: 0 });
+    this.smsSends.set(`${phone}/${scene}`, now);
     append(this.smsSent, record);
     return record;
+  }
+
+  /** Whether a code for `phone` and `scene` may be sent now: one per SMS_SEND_INTERVAL_MS. */
+  maySendSms(phone: string, scene: number, now = Date.now()): boolean {
+    const last = this.smsSends.get(`${phone}/${scene}`);
+    return last === undefined || now - last >= SMS_SEND_INTERVAL_MS;
   }
 
   /**
    * Checks the code the app sent (as an integer, so leading zeros are gone) against the last code of
    * `phone` for `scene`; a code that matches is used up unless `keep` (a check ahead of the request
-   * that uses it).
+   * that uses it). After SMS_WRONG_TRIES wrong tries the code is void, the right one included.
    */
   useSmsCode(
     phone: string,
@@ -250,10 +287,14 @@ export class ServiceState {
     sent: number,
     { now = Date.now(), keep = false }: { now?: number; keep?: boolean } = {},
   ): SmsCheck {
-    const record = this.smsCodes.get(phone);
-    if (!record || record.scene !== scene) return 'none';
-    if (now - record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
-    if (Number(record.code) !== sent) return 'wrong';
+    const live = this.smsCodes.get(phone);
+    if (!live || live.record.scene !== scene) return 'none';
+    if (live.wrongTries >= SMS_WRONG_TRIES) return 'void';
+    if (now - live.record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
+    if (Number(live.record.code) !== sent) {
+      live.wrongTries += 1;
+      return 'wrong';
+    }
     if (!keep) this.smsCodes.delete(phone);
     return 'ok';
   }
