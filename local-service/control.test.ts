@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, DROP_CONNECTION_HEADER } from './app';
 import { startServer, type RunningService } from './server';
+import { encipherField } from './fixtures/appConfig';
+import { siteSettings } from './fixtures/siteSettings';
 import { ORIGIN, control, settings, signedGet, signedPost } from './testing/client';
 
 const { app, state } = createApp({ quiet: true });
@@ -155,6 +157,30 @@ describe('failure modes', () => {
     expect(((await response.json()) as { error: string }).error).not.toBe('');
     expect(state.sessions.size).toBe(1);
     expect((await send(signedPost('/user/login', { login_type: '6' }))).status).toBe(200);
+  });
+});
+
+describe('the clock of the SMS codes', () => {
+  const askCode = () =>
+    send(
+      signedPost('/user/mobile/vercode', {
+        mobile_phone: encipherField('13712345678', siteSettings().fieldKey),
+        scene_type: '1',
+      }),
+    ).then((answer) => answer.json() as Promise<{ status: number }>);
+
+  it('moves on as told, so a second code may be sent without waiting a minute; reset puts it back', async () => {
+    expect(await askCode()).toMatchObject({ status: 1 });
+    expect(await askCode()).toMatchObject({ status: 0 });
+    expect((await setMode({ codeClock: 60_000 })).status).toBe(200);
+    expect(await askCode()).toMatchObject({ status: 1 });
+    expect(state.smsSent).toHaveLength(2);
+    state.reset();
+    expect(state.codeNow() - Date.now()).toBeLessThan(1000);
+  });
+
+  it.each([[-1], ['60'], [Number.NaN]])('refuses %s', async (codeClock) => {
+    expect((await setMode({ codeClock })).status).toBe(400);
   });
 });
 

@@ -10,6 +10,8 @@
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
+//   {"codeClock": 60000}                              the clock of the SMS codes moves on by that many
+//       ms (their 5-minute lifetime, the 60 s between two sends), as a test's held page clock does
 // GET /__log lists the requests the app sent, the alerts, the practice and feel reports and the SMS codes
 // sent; DELETE /__log clears them. Both refuse a request whose Origin is another site than the
 // service's own (a page elsewhere must not switch the service's failures); requests without an Origin
@@ -114,6 +116,13 @@ export function controlRoutes(state: ServiceState): Hono {
       if (body.release !== undefined && typeof body.release !== 'string') {
         throw new ControlError('"release" must be a string');
       }
+      const { codeClock } = body;
+      if (
+        codeClock !== undefined &&
+        (typeof codeClock !== 'number' || !Number.isFinite(codeClock) || codeClock < 0)
+      ) {
+        throw new ControlError('"codeClock" must be a number of ms ≥ 0');
+      }
       if ((body.path === undefined) !== (body.mode === undefined)) {
         throw new ControlError('"path" and "mode" go together');
       }
@@ -126,6 +135,7 @@ export function controlRoutes(state: ServiceState): Hono {
       const fields: Partial<UserJson> | undefined = isObject(body.fields) ? body.fields : undefined;
       const user = isSeedName(body.seed) ? state.seed(body.seed, fields) : undefined;
       const released = typeof body.release === 'string' ? state.release(body.release) : undefined;
+      if (typeof codeClock === 'number') state.advanceCodeClock(codeClock);
       return c.json({ ok: true, ...(user && { user }), ...(released !== undefined && { released }) });
     } catch (error) {
       if (error instanceof ControlError) return c.json({ ok: false, error: error.message }, 400);

@@ -146,6 +146,8 @@ export class ServiceState {
   readonly obAnswers = new Map<number, ObAnswers>();
   /** Requests held by the "hold" mode, by failure key, until released. */
   private readonly held = new Map<string, (() => void)[]>();
+  /** How far the clock of the SMS codes runs ahead of the real one (tests move it on). */
+  private codeClockAhead = 0;
 
   constructor(private readonly apiPrefix: string) {}
 
@@ -170,7 +172,18 @@ export class ServiceState {
     this.turns.clear();
     this.favourites.clear();
     this.obAnswers.clear();
+    this.codeClockAhead = 0;
     this.releaseAll();
+  }
+
+  /** The time the SMS codes go by: their lifetime and the wait between two sends. */
+  codeNow(): number {
+    return Date.now() + this.codeClockAhead;
+  }
+
+  /** Moves the codes' clock on by `ms`, as if that much time had passed. */
+  advanceCodeClock(ms: number): void {
+    this.codeClockAhead += ms;
   }
 
   logRequest(entry: LogEntry): void {
@@ -261,7 +274,7 @@ export class ServiceState {
   sendSmsCode(
     phone: string,
     scene: number,
-    { now = Date.now(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
+    { now = this.codeNow(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
   ): SmsRecord {
     const record = { phone, code, scene, sentAt: now };
     this.smsCodes.set(phone, { record, wrongTries: 0 });
@@ -271,7 +284,7 @@ export class ServiceState {
   }
 
   /** Whether a code for `phone` and `scene` may be sent now: one per SMS_SEND_INTERVAL_MS. */
-  maySendSms(phone: string, scene: number, now = Date.now()): boolean {
+  maySendSms(phone: string, scene: number, now = this.codeNow()): boolean {
     const last = this.smsSends.get(`${phone}/${scene}`);
     return last === undefined || now - last >= SMS_SEND_INTERVAL_MS;
   }
@@ -285,7 +298,7 @@ export class ServiceState {
     phone: string,
     scene: number,
     sent: number,
-    { now = Date.now(), keep = false }: { now?: number; keep?: boolean } = {},
+    { now = this.codeNow(), keep = false }: { now?: number; keep?: boolean } = {},
   ): SmsCheck {
     const live = this.smsCodes.get(phone);
     if (!live || live.record.scene !== scene) return 'none';
