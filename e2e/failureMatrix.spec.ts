@@ -94,6 +94,8 @@ async function heal(page: Page, control: Control, path: string): Promise<void> {
   // A request held past its time-out is dropped: the service never acted on what the app gave up on.
   await control({ path, mode: 'offline', release: path });
   await control({ path, mode: null });
+  // One SMS code per number a minute: each round's code is asked for a minute after the last.
+  await control({ codeClock: 60_000 });
   await page.evaluate((p) => window.__appDev?.http?.setTimeout(p, null), path);
 }
 

@@ -232,7 +232,7 @@ test('SMS code: the grouped number, the agreement, the code page with its countd
   await expect(code.getByText('1秒后重新获取验证码')).toBeVisible();
   await page.clock.runFor(1_000);
   // The service's wait between two codes has passed as well.
-  await control({ codeClock: waiting * 1000 });
+  await control({ codeClock: 60_000 });
   await button(code, '重新获取验证码').click();
   await expect(code.getByText('60秒后重新获取验证码')).toBeVisible();
   await page.clock.resume();
