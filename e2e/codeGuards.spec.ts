@@ -123,8 +123,12 @@ test('the deletion’s check refuses a number that is not the account’s own, u
   page,
   control,
 }) => {
-  // The phone's copy of the account names another number than the service's account has.
+  // The phone's copy of the account names another number than the service's account has, and no
+  // refresh of the account mends it.
   const user = (await startApp(page, control, { stored: returning() })) as SeededUser;
+  await control({ path: '/user/common/info', mode: 'status0' });
+  // Written while the app is not running, so nothing of it writes the account back.
+  await page.goto('/__health');
   await page.evaluate(
     ({ user, phone }) =>
       localStorage.setItem(
@@ -135,9 +139,7 @@ test('the deletion’s check refuses a number that is not the account’s own, u
       ),
     { user, phone: PHONE },
   );
-  // No refresh of the account mends the copy meanwhile.
-  await control({ path: '/user/common/info', mode: 'status0' });
-  await page.reload();
+  await page.goto('/');
   await page.waitForFunction(() => window.__appDev?.router !== undefined);
   await expect.poll(() => stack(page)).toEqual(['/main']);
   await push(page, '/logoffPhone');
