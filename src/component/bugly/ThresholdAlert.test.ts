@@ -40,6 +40,14 @@ describe('client error alerts', () => {
     expect(headers.get('tb-version')).toBe('tb-1.0.0');
   });
 
+  it('masks a phone number in the address of the failing request wherever it stands', async () => {
+    await ThresholdAlert.clientUpload(`${base}tumbly/v1/u/13712345678/info?phone=13712345678`, '', 'x');
+    expect(http.alertPosts[0].form.get('interface')).toBe(`${base}tumbly/v1/u/137****5678/info`);
+    expect(http.alertPosts[0].form.get('ext_info')).toBe(
+      `${base}tumbly/v1/u/137****5678/info?phone=137****5678`,
+    );
+  });
+
   it('never alerts about the alert endpoint itself', async () => {
     const requests = http.answer(
       'post',

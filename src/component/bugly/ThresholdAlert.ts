@@ -91,7 +91,7 @@ export class ThresholdAlert {
     if (address.includes(alertPath)) return Promise.resolve();
     debugPrint(`ThresholdAlert.clientUpload()--interface:${withoutQuery(address)}`);
     const params = {
-      interface: address.split('?')[0],
+      interface: maskAddress(address.split('?')[0]),
       exception_des: reason,
       response_string: maskAnswer(responseText),
       ext_info: maskAddress(address),
