@@ -76,6 +76,9 @@ export const SMS_SEND_INTERVAL_MS = 60_000;
 /** What checking an SMS code found. */
 export type SmsCheck = 'ok' | 'none' | 'wrong' | 'void' | 'expired';
 
+/** Codes are kept, and their sends counted, per phone and scene. */
+const codeKey = (phone: string, scene: number): string => `${phone}/${scene}`;
+
 /** The code waiting for its use, with the wrong tries made at it. */
 interface LiveCode {
   record: SmsRecord;
@@ -126,7 +129,7 @@ export class ServiceState {
   readonly switches = new Map<number, Record<string, number>>();
   /** Every SMS code sent, oldest first. */
   readonly smsSent: SmsRecord[] = [];
-  /** The last code sent to each phone; a new one replaces it, a used one is gone. */
+  /** The last code sent to each phone for each scene; a new one replaces it, a used one is gone. */
   private readonly smsCodes = new Map<string, LiveCode>();
   /** When a code was last sent, by phone and scene. */
   private readonly smsSends = new Map<string, number>();
@@ -270,28 +273,28 @@ export class ServiceState {
     }));
   }
 
-  /** Sends a new six-digit code to `phone`, replacing any earlier one; tests may pick the code. */
+  /** Sends a new six-digit code to `phone` for `scene`, replacing the one before; tests may pick the code. */
   sendSmsCode(
     phone: string,
     scene: number,
     { now = this.codeNow(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
   ): SmsRecord {
     const record = { phone, code, scene, sentAt: now };
-    this.smsCodes.set(phone, { record, wrongTries: 0 });
-    this.smsSends.set(`${phone}/${scene}`, now);
+    this.smsCodes.set(codeKey(phone, scene), { record, wrongTries: 0 });
+    this.smsSends.set(codeKey(phone, scene), now);
     append(this.smsSent, record);
     return record;
   }
 
   /** Whether a code for `phone` and `scene` may be sent now: one per SMS_SEND_INTERVAL_MS. */
   maySendSms(phone: string, scene: number, now = this.codeNow()): boolean {
-    const last = this.smsSends.get(`${phone}/${scene}`);
+    const last = this.smsSends.get(codeKey(phone, scene));
     return last === undefined || now - last >= SMS_SEND_INTERVAL_MS;
   }
 
   /**
    * Checks the code the app sent (as an integer, so leading zeros are gone) against the last code of
-   * `phone` for `scene`; a code that matches is used up unless `keep` (a check ahead of the request
+   * `phone` for `scene` (a code of another scene is none); a code that matches is used up unless `keep` (a check ahead of the request
    * that uses it). After SMS_WRONG_TRIES wrong tries the code is void, the right one included.
    */
   useSmsCode(
@@ -300,15 +303,15 @@ export class ServiceState {
     sent: number,
     { now = this.codeNow(), keep = false }: { now?: number; keep?: boolean } = {},
   ): SmsCheck {
-    const live = this.smsCodes.get(phone);
-    if (!live || live.record.scene !== scene) return 'none';
+    const live = this.smsCodes.get(codeKey(phone, scene));
+    if (!live) return 'none';
     if (live.wrongTries >= SMS_WRONG_TRIES) return 'void';
     if (now - live.record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
     if (Number(live.record.code) !== sent) {
       live.wrongTries += 1;
       return 'wrong';
     }
-    if (!keep) this.smsCodes.delete(phone);
+    if (!keep) this.smsCodes.delete(codeKey(phone, scene));
     return 'ok';
   }
 

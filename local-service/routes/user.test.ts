@@ -222,6 +222,19 @@ describe('guards of the codes', () => {
     expect(await codeLogin(PHONE, lastCode())).toMatchObject({ status: 1 });
   });
 
+  it('keeps a number’s codes of different scenes apart: a login code leaves the deletion code usable', async () => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    const deletion = lastCode();
+    await askCode(SEEDED_PHONE, SmsScene.login);
+    expect(await codeLogin(SEEDED_PHONE, lastCode())).toMatchObject({ status: 1 });
+    expect(
+      await call(
+        signedPost('/user/logoff', { mobile_phone: SEEDED_PHONE, mobile_vercode: String(deletion) }, sid),
+      ),
+    ).toMatchObject({ status: 1 });
+  });
+
   it('takes the right code after four wrong tries', async () => {
     await askCode(PHONE, SmsScene.login);
     const code = lastCode();

@@ -79,6 +79,11 @@ describe('client error alerts', () => {
       'https://h/p?nick_name=***&uuid=***&age=6',
     ],
     [
+      'the SMS code and a token',
+      'https://h/p?mobile_vercode=31604&scene_type=4&token=up-7f&login_token=jv-1',
+      'https://h/p?mobile_vercode=***&scene_type=4&token=***&login_token=***',
+    ],
+    [
       'a phone field in the clear and enciphered',
       'https://h/p?mobile_phone=13712345678&phone=q8Zk%2Bw%3D%3D',
       'https://h/p?mobile_phone=137****5678&phone=***',

@@ -12,8 +12,17 @@ export const alertPath = '620/base/Clientupload/upload';
 
 const mask = '***';
 
-/** Fields whose values are left out whole: the session, the signature, the account's names. */
-const hiddenFields = new Set(['sid', 'sign', 'nick_name', 'uuid']);
+/** Fields whose values are left out whole: the session, the signature, codes, tokens, the account's names. */
+const hiddenFields = new Set([
+  'sid',
+  'sign',
+  'mobile_vercode',
+  'password',
+  'token',
+  'login_token',
+  'nick_name',
+  'uuid',
+]);
 /** Fields that carry a phone number, in the clear or enciphered. */
 const phoneFields = new Set(['mobile_phone', 'mobile', 'phone', 'real_mobile']);
 
