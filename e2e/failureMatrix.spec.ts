@@ -94,6 +94,8 @@ async function heal(page: Page, control: Control, path: string): Promise<void> {
   // A request held past its time-out is dropped: the service never acted on what the app gave up on.
   await control({ path, mode: 'offline', release: path });
   await control({ path, mode: null });
+  // One SMS code per number a minute: each round of a code request asks a minute after the last.
+  if (path.endsWith('/user/mobile/vercode')) await control({ codeClock: 60_000 });
   await page.evaluate((p) => window.__appDev?.http?.setTimeout(p, null), path);
 }
 
@@ -710,7 +712,12 @@ const screens: Screen[] = [
     path: '/user/check/vercode',
     under: ['/main', '/account', '/logoffPhone'],
     open: async (page, control) => {
-      await startOnMain(page, control);
+      // Bound to the number the lost session's login signs in again: the check takes the own number only.
+      await startApp(page, control, {
+        stored: returning(),
+        fields: { real_mobile: PHONE, bind_info: [{ login_type: 2, name: PHONE }] },
+      });
+      await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
       await openPage(page, '/account', '账号与安全');
       await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
       await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();

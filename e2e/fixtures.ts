@@ -2,7 +2,7 @@
 // test never reach a test running in another worker. Tests reset it through `service.reset()`.
 import { test as base, expect } from '@playwright/test';
 import { startServer, type RunningService } from '../local-service/server';
-import { isSmsLine, leaks, LogCapture } from './logScan';
+import { alertLines, isSmsLine, leaks, LogCapture } from './logScan';
 
 interface WorkerFixtures {
   /** The worker's service, with the lines it would have printed so far. */
@@ -40,6 +40,8 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const serviceLines = service.lines.slice(printedBefore).filter((line) => !isSmsLine(line));
       expect(leaks(capture.printed, secrets), 'console lines holding a secret').toEqual([]);
       expect(leaks(serviceLines, secrets), 'local-service lines holding a secret').toEqual([]);
+      const alerts = alertLines(service.state.alerts);
+      expect(leaks(alerts, secrets), 'alerts holding a secret').toEqual([]);
     },
     { auto: true },
   ],

@@ -1,15 +1,30 @@
 // What must never reach a log line: the session ids, signatures and tokens the app sent or was given,
-// phone numbers and SMS codes. Every test collects what the page printed and what its local-service
-// printed, and the fixture checks those lines against what the service saw during the test.
+// phone numbers, SMS codes and the account's nickname and uuid. Every test collects what the page
+// printed and what its local-service printed, and the fixture checks those lines, and the client
+// error alerts the app sent, against what the service saw during the test.
 import type { Page, Response } from '@playwright/test';
 
 /** Request and answer fields whose values are secrets. */
-const secretFields = new Set(['sid', 'sign', 'token', 'login_token', 'mobile', 'real_mobile', 'phone']);
+const secretFields = new Set([
+  'sid',
+  'sign',
+  'token',
+  'login_token',
+  'mobile',
+  'real_mobile',
+  'phone',
+  'nick_name',
+  'uuid',
+]);
 
 export interface ServiceLog {
   requests: { path: string; query: Record<string, string>; body: unknown }[];
   sms: { phone: string; code: string }[];
 }
+
+/** What an alert carries of the failing request and its answer: the fields it must keep clean. */
+export const alertLines = (alerts: readonly Record<string, string>[]): string[] =>
+  alerts.flatMap((alert) => [alert.response_string ?? '', alert.ext_info ?? '']);
 
 function collect(value: unknown, into: Set<string>, depth = 0): void {
   if (depth > 8 || value === null || typeof value !== 'object') return;

@@ -231,6 +231,8 @@ test('SMS code: the grouped number, the agreement, the code page with its countd
   await page.clock.runFor((waiting - 1) * 1000);
   await expect(code.getByText('1秒后重新获取验证码')).toBeVisible();
   await page.clock.runFor(1_000);
+  // The service's wait between two codes has passed as well.
+  await control({ codeClock: 60_000 });
   await button(code, '重新获取验证码').click();
   await expect(code.getByText('60秒后重新获取验证码')).toBeVisible();
   await page.clock.resume();
@@ -429,6 +431,7 @@ test.describe('phone binding', () => {
     await expect.poll(() => stack(page)).toEqual(['/main', '/phoneBind']);
     await expect(bind.getByRole('textbox', { name: '手机号' })).toHaveValue('138 1602 6627');
     await expect(bind.getByRole('alert')).toHaveText('');
+    await control({ codeClock: 60_000 });
     await button(bind, '获取验证码').click();
     await expect.poll(() => stack(page)).toEqual(['/main', '/phoneBind', '/phoneBindVerification']);
     // Back arrows share the app-wide tap debounce: a tap within 500 ms of the last one is dropped.

@@ -115,9 +115,9 @@ test('the bars fill one after another, the answers go out with their codes, and 
   expect(plan.query.id).toBe('201');
 });
 
-for (const { path, mode } of [
-  { path: submission, mode: 'http500' },
-  { path: planPage, mode: 'status0' },
+for (const { path, mode, failure } of [
+  { path: submission, mode: 'http500', failure: '服务器内部错误(500)' },
+  { path: planPage, mode: 'status0', failure: '服务繁忙，请稍后再试(0)' },
 ]) {
   test(`a failing ${path} shows the error view at once; the retry runs the whole generation again`, async ({
     page,
@@ -128,6 +128,8 @@ for (const { path, mode } of [
     await walkToPlanLoading(page, control);
     const retry = shownStep(page).getByRole('button', { name: '点击重试' });
     await expect(retry).toBeVisible();
+    // Above the retry, what failed.
+    await expect(shownStep(page).getByText(failure, { exact: true })).toBeVisible();
     await expect(page.getByLabel('身体数据', { exact: true })).toHaveCount(0);
 
     await control({ path, mode: null });
@@ -149,6 +151,27 @@ for (const { path, mode } of [
     expect(forms.map((form) => form.body?.constitution)).toEqual(['3,1', '1,3']);
   });
 }
+
+test('offline, the error view shows the network hint, whose "取消" runs the generation again', async ({
+  page,
+  control,
+}) => {
+  test.setTimeout(90_000);
+  // The submission waits at the service until the device is offline, then fails.
+  await control({ path: submission, mode: 'hold' });
+  await walkToPlanLoading(page, control);
+  await expect.poll(async () => (await sent(page, submission)).length).toBe(1);
+  await page.context().setOffline(true);
+  await control({ path: submission, mode: 'http500', release: submission });
+  await expect(shownStep(page).getByText('当前网络状态异常，请检查并打开网络设置')).toBeVisible();
+  await expect(shownStep(page).getByRole('button', { name: '点击重试' })).toHaveCount(0);
+
+  await page.context().setOffline(false);
+  await control({ path: submission, mode: null });
+  await shownStep(page).getByRole('button', { name: '取消' }).click();
+  await expect(page.getByLabel('身体数据', { exact: true })).toBeVisible();
+  await expect.poll(async () => (await sent(page, submission)).length).toBe(2);
+});
 
 test('a run whose requests outlast the countdown fails; its late answer after a retry changes nothing', async ({
   page,

@@ -459,3 +459,95 @@ test('the play page asks for its dark bar style over the detail page’s light o
   await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
   await expect.poll(lastStyle).toEqual(['light', 'light', '#ffffff']);
 });
+
+const spinner = (page: Page) =>
+  page.getByRole('region', { name: 'SessionPlayPage' }).locator('svg[role="progressbar"]');
+const retryView = (page: Page) => page.getByText('网络连接错误，请重试');
+
+for (const [name, address] of [
+  ['an empty address', ''],
+  ['a script', 'javascript:alert(1)'],
+  ['inline data', 'data:video/mp4;base64,AAAA'],
+  ['a file', 'file:///sdcard/DCIM/course.mp4'],
+]) {
+  test(`a course with ${name} never reaches the video element: the retry view shows at once and stays`, async ({
+    page,
+    control,
+    baseURL,
+  }) => {
+    await startSignedIn(page, control);
+    await openPlay(page, { ...course(baseURL!), video_url: address });
+    // Already there under the countdown, before it ends.
+    await expect(retryView(page)).toBeAttached();
+    await finishCountdown(page);
+    await expect(retryView(page)).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    expect(await courseVideo(page).getAttribute('src')).toBeNull();
+
+    // The retry refuses it again, at once.
+    await page.getByRole('button', { name: '点击重试' }).click();
+    await expect(retryView(page)).toBeVisible();
+    await expect(spinner(page)).toHaveCount(0);
+    expect(await courseVideo(page).getAttribute('src')).toBeNull();
+    // The only clip the player kit was given is the countdown's.
+    const loaded = (await page.evaluate(() => window.__appDev!.callLog('player_kit')))
+      .filter((call) => call.method === 'startVodPlay')
+      .map((call) => (call.args as { url: string }).url);
+    expect(loaded.length).toBeGreaterThan(0);
+    expect(loaded.filter((url) => !url.includes('session_ready_countdown'))).toEqual([]);
+  });
+}
+
+test('leaving keeps the last frame while the exit report is awaited, the spinner over it, then closes', async ({
+  page,
+  control,
+  request,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  const below = await stack(page);
+  await openAndPlay(page, course(baseURL!));
+  await playFrom(page, 8);
+  await control({ path: '/practice/report', mode: 'hold' });
+  await page.goBack();
+  // The report is held: the page waits, its video still shown and standing still, the spinner over it.
+  await expect(spinner(page)).toBeVisible();
+  await expect(courseVideo(page)).toBeVisible();
+  expect(await videoPaused(courseVideo(page))).toBe(true);
+  expect(await stack(page)).toContain('/sessionPlay');
+
+  await control({ path: '/practice/report', mode: null, release: '/practice/report' });
+  await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
+  expect(await stack(page)).toEqual(below);
+  expect((await reports(request, baseURL!)).map((r) => r.practice_type)).toEqual(['1', '2']);
+});
+
+test('at the end the last frame waits with the spinner over it until the completion answers come', async ({
+  page,
+  control,
+  request,
+  baseURL,
+}) => {
+  await startSignedIn(page, control);
+  await openAndPlay(page, course(baseURL!));
+  await control({ path: '/practice/report', mode: 'hold' });
+  await control({ path: '/practice/practice/overview', mode: 'hold' });
+  await courseVideo(page).evaluate((v: HTMLVideoElement) => {
+    v.currentTime = v.duration - 0.3;
+  });
+  await expect(spinner(page)).toBeVisible();
+  await expect(courseVideo(page)).toBeVisible();
+
+  // The report answered, the overview still held: the spinner stays.
+  await control({ path: '/practice/report', mode: null, release: '/practice/report' });
+  await expect
+    .poll(async () =>
+      (await serviceLog(request, baseURL!)).requests.some((r) =>
+        r.path.endsWith('/practice/practice/overview'),
+      ),
+    )
+    .toBe(true);
+  await expect(spinner(page)).toBeVisible();
+  await control({ path: '/practice/practice/overview', mode: null, release: '/practice/practice/overview' });
+  await expect(page.getByRole('region', { name: 'SessionCompletePage' })).toBeVisible();
+});

@@ -1,6 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp, DROP_CONNECTION_HEADER } from './app';
 import { startServer, type RunningService } from './server';
+import { encipherField } from './fixtures/appConfig';
+import { siteSettings } from './fixtures/siteSettings';
 import { ORIGIN, control, settings, signedGet, signedPost } from './testing/client';
 
 const { app, state } = createApp({ quiet: true });
@@ -158,6 +160,30 @@ describe('failure modes', () => {
   });
 });
 
+describe('the clock of the SMS codes', () => {
+  const askCode = () =>
+    send(
+      signedPost('/user/mobile/vercode', {
+        mobile_phone: encipherField('13712345678', siteSettings().fieldKey),
+        scene_type: '1',
+      }),
+    ).then((answer) => answer.json() as Promise<{ status: number }>);
+
+  it('moves on as told, so a second code may be sent without waiting a minute; reset puts it back', async () => {
+    expect(await askCode()).toMatchObject({ status: 1 });
+    expect(await askCode()).toMatchObject({ status: 0 });
+    expect((await setMode({ codeClock: 60_000 })).status).toBe(200);
+    expect(await askCode()).toMatchObject({ status: 1 });
+    expect(state.smsSent).toHaveLength(2);
+    state.reset();
+    expect(state.codeNow() - Date.now()).toBeLessThan(1000);
+  });
+
+  it.each([[-1], ['60'], [Number.NaN]])('refuses %s', async (codeClock) => {
+    expect((await setMode({ codeClock })).status).toBe(400);
+  });
+});
+
 describe('seeding a session', () => {
   it('opens a session of the picked account that the API then answers', async () => {
     const { user } = (await (await setMode({ seed: 'phone' })).json()) as { user: Record<string, unknown> };
@@ -233,6 +259,36 @@ describe('the request log', () => {
       practiceFeels: [],
       sms: [],
     });
+  });
+});
+
+describe('the site a command comes from', () => {
+  const command = (origin: string | undefined, path = '/__control', method = 'POST') =>
+    send(
+      new Request(`${ORIGIN}${path}`, {
+        method,
+        headers: {
+          // A page elsewhere can post a plain-text body without asking first.
+          'content-type': 'text/plain',
+          ...(origin !== undefined && { origin }),
+        },
+        body: method === 'GET' ? undefined : JSON.stringify({ path: '/user/login', mode: 'http500' }),
+      }),
+    );
+
+  it.each<[string, string | undefined, string, string, number]>([
+    ['no Origin (a test runner, curl)', undefined, '/__control', 'POST', 200],
+    ['the service itself', ORIGIN, '/__control', 'POST', 200],
+    ['the dev server on another port of the host', 'http://127.0.0.1:5173', '/__control', 'POST', 200],
+    ['another host', 'http://localhost:4800', '/__control', 'POST', 403],
+    ['another scheme', 'https://127.0.0.1:4800', '/__control', 'POST', 403],
+    ['a page on the web', 'https://example.com', '/__control', 'POST', 403],
+    ['a sandboxed frame', 'null', '/__control', 'POST', 403],
+    ['another site reading the log', 'http://localhost:4800', '/__log', 'GET', 403],
+    ['another site clearing the log', 'http://localhost:4800', '/__log', 'DELETE', 403],
+  ])('from %s', async (_name, origin, path, method, status) => {
+    expect((await command(origin, path, method)).status).toBe(status);
+    if (path === '/__control') expect(state.failureFor('/user/login') !== undefined).toBe(status === 200);
   });
 });
 

@@ -10,9 +10,13 @@
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
 //       phone, tenDays), optionally with some fields replaced; answers {"user": {...}}
+//   {"codeClock": 60000}                              the clock of the SMS codes moves on by that many
+//       ms (their 5-minute lifetime, the 60 s between two sends), as a test's held page clock does
 // GET /__log lists the requests the app sent, the alerts, the practice and feel reports and the SMS codes
-// sent; DELETE /__log clears them.
-import { Hono } from 'hono';
+// sent; DELETE /__log clears them. Both refuse a request whose Origin is another site than the
+// service's own (a page elsewhere must not switch the service's failures); requests without an Origin
+// (test runners, curl) are served.
+import { Hono, type MiddlewareHandler } from 'hono';
 import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
 import { failureNames, type FailureMode, type FailureName, type ServiceState } from './state';
@@ -64,10 +68,32 @@ function failureFrom(body: Record<string, unknown>): FailureMode | null {
   }
 }
 
+/** Whether `origin` is of the same site as `address`: the same scheme and host, any port. */
+export function sameSite(origin: string, address: string): boolean {
+  try {
+    const from = new URL(origin);
+    const own = new URL(address);
+    return from.protocol === own.protocol && from.hostname === own.hostname;
+  } catch {
+    // "null" (a sandboxed frame, a file) and anything unreadable is no site of the service.
+    return false;
+  }
+}
+
+const ownSiteOnly: MiddlewareHandler = async (c, next) => {
+  const origin = c.req.header('origin');
+  if (origin !== undefined && !sameSite(origin, c.req.url)) {
+    return c.json({ ok: false, error: 'requests from another site are refused' }, 403);
+  }
+  return next();
+};
+
 export function controlRoutes(state: ServiceState): Hono {
   const control = new Hono();
 
   control.get('/__health', (c) => c.text('ok'));
+  control.use('/__control', ownSiteOnly);
+  control.use('/__log', ownSiteOnly);
 
   control.post('/__control', async (c) => {
     let body: unknown;
@@ -90,6 +116,13 @@ export function controlRoutes(state: ServiceState): Hono {
       if (body.release !== undefined && typeof body.release !== 'string') {
         throw new ControlError('"release" must be a string');
       }
+      const { codeClock } = body;
+      if (
+        codeClock !== undefined &&
+        (typeof codeClock !== 'number' || !Number.isFinite(codeClock) || codeClock < 0)
+      ) {
+        throw new ControlError('"codeClock" must be a number of ms ≥ 0');
+      }
       if ((body.path === undefined) !== (body.mode === undefined)) {
         throw new ControlError('"path" and "mode" go together');
       }
@@ -102,6 +135,7 @@ export function controlRoutes(state: ServiceState): Hono {
       const fields: Partial<UserJson> | undefined = isObject(body.fields) ? body.fields : undefined;
       const user = isSeedName(body.seed) ? state.seed(body.seed, fields) : undefined;
       const released = typeof body.release === 'string' ? state.release(body.release) : undefined;
+      if (typeof codeClock === 'number') state.advanceCodeClock(codeClock);
       return c.json({ ok: true, ...(user && { user }), ...(released !== undefined && { released }) });
     } catch (error) {
       if (error instanceof ControlError) return c.json({ ok: false, error: error.message }, 400);

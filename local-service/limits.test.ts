@@ -1,5 +1,7 @@
 // What local-service does with bodies too large, a log that would grow without end, and addresses
 // that are no valid percent-encoding.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, createApp } from './app';
 import { LOG_LIMIT, LOGGED_BODY_LIMIT } from './state';
@@ -56,6 +58,18 @@ describe('request bodies', () => {
   });
 });
 
+/** A start report, as the app sends it. */
+const report = {
+  course_id: '30001',
+  is_exit: 'false',
+  practice_start_time: '1766000000',
+  practice_type: '1',
+  scene_type: '2',
+  is_offline: 'false',
+  ob_program_id: '7',
+  order_day: '3',
+};
+
 describe('the request log', () => {
   it(`keeps the last ${LOG_LIMIT} requests and alerts`, async () => {
     for (let i = 0; i < LOG_LIMIT + 5; i++) {
@@ -85,6 +99,33 @@ describe('the request log', () => {
     await app.fetch(signedPost('/620/base/Clientupload/upload', { interface: 'short' }, '', true));
     expect(state.requests[0].body).toMatchObject({ interface: 'short' });
   });
+
+  it('keeps only the cut copies of long bodies in memory, practice reports included', async () => {
+    setFlagsFromString('--expose-gc');
+    const gc = runInNewContext('gc') as () => void;
+    const { sid } = state.seed('phone');
+    const long = 'x'.repeat(900 * 1024);
+    gc();
+    const before = process.memoryUsage().heapUsed;
+    for (let i = 0; i < 40; i++) {
+      await app.fetch(signedPost('/620/base/Clientupload/upload', { response_string: long }, '', true));
+      await app.fetch(signedPost('/practice/report', { ...report, pad: long }, sid));
+    }
+    gc();
+    // Kept whole, the 80 bodies would hold some 70 MB; cut, well under 2 MB.
+    expect(process.memoryUsage().heapUsed - before).toBeLessThan(8 * 1024 * 1024);
+    expect(state.practiceReports).toHaveLength(40);
+    expect(state.practiceReports[0].fields.pad).toHaveLength(LOGGED_BODY_LIMIT + 1);
+  }, 60_000);
+
+  it(`keeps the last ${LOG_LIMIT} practice reports`, async () => {
+    const { sid } = state.seed('phone');
+    for (let i = 0; i < LOG_LIMIT + 2; i++) {
+      await app.fetch(signedPost('/practice/report', { ...report, n: `${i}` }, sid));
+    }
+    expect(state.practiceReports).toHaveLength(LOG_LIMIT);
+    expect(state.practiceReports[0].fields.n).toBe('2');
+  }, 60_000);
 });
 
 describe('addresses that are no valid percent-encoding', () => {

@@ -3,7 +3,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { ErrorCode, failure, Messages, refuse } from './envelope';
 import { checkSignature } from './sign';
-import { LOGGED_BODY_LIMIT, type LogEntry, type ServiceState } from './state';
+import { cutForLog, LOGGED_BODY_LIMIT, type LogEntry, type ServiceState } from './state';
 
 export interface ServiceEnv {
   Variables: { params: URLSearchParams | undefined; bodyText: string | undefined };
@@ -42,7 +42,7 @@ export async function requestParams(c: Context<ServiceEnv>): Promise<URLSearchPa
 async function loggedBody(c: Context<ServiceEnv>): Promise<unknown> {
   const text = await bodyText(c);
   if (text === '') return null;
-  if (text.length > LOGGED_BODY_LIMIT) return `${text.slice(0, LOGGED_BODY_LIMIT)}…`;
+  if (text.length > LOGGED_BODY_LIMIT) return cutForLog(text);
   if (isForm(c)) return Object.fromEntries(new URLSearchParams(text));
   if ((c.req.header('content-type') ?? '').includes('json')) {
     try {
@@ -59,7 +59,9 @@ export function logRequests(state: ServiceState): MiddlewareHandler<ServiceEnv> 
     const entry: LogEntry = {
       method: c.req.method,
       path: c.req.path,
-      query: Object.fromEntries(new URL(c.req.url).searchParams),
+      query: Object.fromEntries(
+        [...new URL(c.req.url).searchParams].map(([key, value]) => [key, cutForLog(value)]),
+      ),
       body: await loggedBody(c),
       headers: Object.fromEntries(c.req.raw.headers),
     };

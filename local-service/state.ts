@@ -68,9 +68,22 @@ export interface SmsRecord {
 
 /** How long an SMS code can be used. */
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
+/** A code is void after this many wrong tries, until a new one is sent. */
+export const SMS_WRONG_TRIES = 5;
+/** One code per number and scene in this time. */
+export const SMS_SEND_INTERVAL_MS = 60_000;
 
 /** What checking an SMS code found. */
-export type SmsCheck = 'ok' | 'none' | 'wrong' | 'expired';
+export type SmsCheck = 'ok' | 'none' | 'wrong' | 'void' | 'expired';
+
+/** Codes are kept, and their sends counted, per phone and scene. */
+const codeKey = (phone: string, scene: number): string => `${phone}/${scene}`;
+
+/** The code waiting for its use, with the wrong tries made at it. */
+interface LiveCode {
+  record: SmsRecord;
+  wrongTries: number;
+}
 
 const FIRST_NEW_UID = 40_210_001;
 
@@ -81,6 +94,15 @@ const FIRST_NEW_UID = 40_210_001;
 export const LOG_LIMIT = 1000;
 /** Logged bodies are cut to this many characters. */
 export const LOGGED_BODY_LIMIT = 4096;
+
+/**
+ * The text as the log keeps it: past the limit its first characters and "…". Always a string of its
+ * own: a value parsed out of a body can be a slice that keeps the whole body alive behind it.
+ */
+export function cutForLog(text: string): string {
+  const kept = text.length <= LOGGED_BODY_LIMIT ? text : `${text.slice(0, LOGGED_BODY_LIMIT)}…`;
+  return Buffer.from(kept, 'utf8').toString('utf8');
+}
 
 function append<T>(list: T[], item: T): void {
   list.push(item);
@@ -107,8 +129,10 @@ export class ServiceState {
   readonly switches = new Map<number, Record<string, number>>();
   /** Every SMS code sent, oldest first. */
   readonly smsSent: SmsRecord[] = [];
-  /** The last code sent to each phone; a new one replaces it, a used one is gone. */
-  private readonly smsCodes = new Map<string, SmsRecord>();
+  /** The last code sent to each phone for each scene; a new one replaces it, a used one is gone. */
+  private readonly smsCodes = new Map<string, LiveCode>();
+  /** When a code was last sent, by phone and scene. */
+  private readonly smsSends = new Map<string, number>();
   /** The latest state of every account a session was opened for, by uid, without a sid. */
   private readonly accounts = new Map<number, UserJson>();
   /** Which account each bound phone number belongs to. */
@@ -125,6 +149,8 @@ export class ServiceState {
   readonly obAnswers = new Map<number, ObAnswers>();
   /** Requests held by the "hold" mode, by failure key, until released. */
   private readonly held = new Map<string, (() => void)[]>();
+  /** How far the clock of the SMS codes runs ahead of the real one (tests move it on). */
+  private codeClockAhead = 0;
 
   constructor(private readonly apiPrefix: string) {}
 
@@ -140,6 +166,7 @@ export class ServiceState {
     this.switches.clear();
     this.smsSent.length = 0;
     this.smsCodes.clear();
+    this.smsSends.clear();
     this.accounts.clear();
     this.phoneOwners.clear();
     this.failures.clear();
@@ -148,7 +175,18 @@ export class ServiceState {
     this.turns.clear();
     this.favourites.clear();
     this.obAnswers.clear();
+    this.codeClockAhead = 0;
     this.releaseAll();
+  }
+
+  /** The time the SMS codes go by: their lifetime and the wait between two sends. */
+  codeNow(): number {
+    return Date.now() + this.codeClockAhead;
+  }
+
+  /** Moves the codes' clock on by `ms`, as if that much time had passed. */
+  advanceCodeClock(ms: number): void {
+    this.codeClockAhead += ms;
   }
 
   logRequest(entry: LogEntry): void {
@@ -157,6 +195,14 @@ export class ServiceState {
 
   logAlert(alert: AlertRecord): void {
     append(this.alerts, alert);
+  }
+
+  /** Keeps a practice or feel report with its long values cut, as the request log does. */
+  logReport(list: PracticeReportRecord[], uid: number, fields: Record<string, string>): void {
+    append(list, {
+      uid,
+      fields: Object.fromEntries(Object.entries(fields).map(([key, value]) => [key, cutForLog(value)])),
+    });
   }
 
   clearLog(): void {
@@ -227,34 +273,45 @@ export class ServiceState {
     }));
   }
 
-  /** Sends a new six-digit code to `phone`, replacing any earlier one; tests may pick the code. */
+  /** Sends a new six-digit code to `phone` for `scene`, replacing the one before; tests may pick the code. */
   sendSmsCode(
     phone: string,
     scene: number,
-    { now = Date.now(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
+    { now = this.codeNow(), code = String(randomInt(0, 1_000_000)).padStart(6, '0') } = {},
   ): SmsRecord {
     const record = { phone, code, scene, sentAt: now };
-    this.smsCodes.set(phone, record);
+    this.smsCodes.set(codeKey(phone, scene), { record, wrongTries: 0 });
+    this.smsSends.set(codeKey(phone, scene), now);
     append(this.smsSent, record);
     return record;
   }
 
+  /** Whether a code for `phone` and `scene` may be sent now: one per SMS_SEND_INTERVAL_MS. */
+  maySendSms(phone: string, scene: number, now = this.codeNow()): boolean {
+    const last = this.smsSends.get(codeKey(phone, scene));
+    return last === undefined || now - last >= SMS_SEND_INTERVAL_MS;
+  }
+
   /**
    * Checks the code the app sent (as an integer, so leading zeros are gone) against the last code of
-   * `phone` for `scene`; a code that matches is used up unless `keep` (a check ahead of the request
-   * that uses it).
+   * `phone` for `scene` (a code of another scene is none); a code that matches is used up unless `keep` (a check ahead of the request
+   * that uses it). After SMS_WRONG_TRIES wrong tries the code is void, the right one included.
    */
   useSmsCode(
     phone: string,
     scene: number,
     sent: number,
-    { now = Date.now(), keep = false }: { now?: number; keep?: boolean } = {},
+    { now = this.codeNow(), keep = false }: { now?: number; keep?: boolean } = {},
   ): SmsCheck {
-    const record = this.smsCodes.get(phone);
-    if (!record || record.scene !== scene) return 'none';
-    if (now - record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
-    if (Number(record.code) !== sent) return 'wrong';
-    if (!keep) this.smsCodes.delete(phone);
+    const live = this.smsCodes.get(codeKey(phone, scene));
+    if (!live) return 'none';
+    if (live.wrongTries >= SMS_WRONG_TRIES) return 'void';
+    if (now - live.record.sentAt > SMS_CODE_LIFETIME_MS) return 'expired';
+    if (Number(live.record.code) !== sent) {
+      live.wrongTries += 1;
+      return 'wrong';
+    }
+    if (!keep) this.smsCodes.delete(codeKey(phone, scene));
     return 'ok';
   }
 

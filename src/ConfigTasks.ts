@@ -51,7 +51,7 @@ async function purgeImageCache(): Promise<void> {
 }
 
 function configInfoKey(): string {
-  return `configInfo${UserPipeline.instance.user.uid}`;
+  return Config.configInfoKey(UserPipeline.instance.user.uid);
 }
 
 /** Fills the switch texts; a `cert_a` that cannot be read goes to the app's guard, the texts stay. */

@@ -2,7 +2,7 @@
 import { answer } from '../envelope';
 import { requestParams } from '../middleware';
 import type { ApiRoutes, ServiceContext } from '../service';
-import { LOGGED_BODY_LIMIT } from '../state';
+import { cutForLog } from '../state';
 
 /** Directly under the root, not under the API prefix. */
 export const ALERT_PATH = '/620/base/Clientupload/upload';
@@ -17,9 +17,8 @@ export function mountAlertRoutes(root: ApiRoutes, { state, print }: ServiceConte
       alertKeys
         .filter((key) => params.has(key))
         .map((key) => {
-          const value = params.get(key) ?? '';
           // An answer body can be long: the log keeps its start, as it does for request bodies.
-          return [key, value.length > LOGGED_BODY_LIMIT ? `${value.slice(0, LOGGED_BODY_LIMIT)}…` : value];
+          return [key, cutForLog(params.get(key) ?? '')];
         }),
     );
     state.logAlert(alert);

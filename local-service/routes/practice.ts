@@ -55,7 +55,7 @@ export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): 
     for (const name of optionalReportFields) {
       if (params.has(name) && !Number.isInteger(intParam(params, name))) return badParameter(c, name);
     }
-    state.practiceReports.push({ uid: user.uid, fields: Object.fromEntries(params) });
+    state.logReport(state.practiceReports, user.uid, Object.fromEntries(params));
     return answer(c, { course_id: intParam(params, 'course_id') ?? 0 });
   });
 
@@ -70,7 +70,7 @@ export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): 
     }
     const feel = intParam(params, 'practice_feel')!;
     if (!practiceFeels.includes(feel)) return badParameter(c, 'practice_feel');
-    state.practiceFeels.push({ uid: user.uid, fields: Object.fromEntries(params) });
+    state.logReport(state.practiceFeels, user.uid, Object.fromEntries(params));
     return answer(c, { course_id: intParam(params, 'course_id') ?? 0, practice_feel: feel });
   });
 

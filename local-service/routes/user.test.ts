@@ -3,7 +3,7 @@ import { createApp } from '../app';
 import { encipherField } from '../fixtures/appConfig';
 import { siteSettings } from '../fixtures/siteSettings';
 import { CARRIER_PHONE } from '../fixtures/users';
-import { SMS_CODE_LIFETIME_MS } from '../state';
+import { SMS_CODE_LIFETIME_MS, SMS_SEND_INTERVAL_MS } from '../state';
 import { signedGet, signedPost } from '../testing/client';
 import { SmsScene, UserMessages } from './user';
 
@@ -47,6 +47,15 @@ const bind = (sid: string, phone: string, code: string | number) =>
 
 const lastCode = () => Number(state.smsSent.at(-1)?.code);
 
+/** Moves the service's clock on by `ms`. */
+function laterBy(ms: number): void {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(Date.now() + ms);
+}
+
+/** Moves the service's clock past the wait between two codes to one number. */
+const laterBySendInterval = () => laterBy(SMS_SEND_INTERVAL_MS);
+
 const infoOf = async (sid: string) => (await call(signedGet('/user/common/info', {}, sid))).result;
 
 describe('SMS codes', () => {
@@ -56,6 +65,7 @@ describe('SMS codes', () => {
     expect(first).toMatchObject({ phone: PHONE, scene: 1 });
     expect(first.code).toMatch(/^\d{6}$/);
 
+    laterBySendInterval();
     await askCode(PHONE, SmsScene.login);
     const second = state.smsSent[1].code;
     if (second !== first.code) {
@@ -103,6 +113,7 @@ describe('login by SMS code', () => {
     expect(first).toMatchObject({ real_mobile: PHONE, bind_info: [{ login_type: 2, name: PHONE }] });
     expect(first.sid).toMatch(/^[0-9a-f]{32}$/);
 
+    laterBySendInterval();
     await askCode(PHONE, SmsScene.login);
     const second = (await codeLogin(PHONE, lastCode())).result;
     expect(second.uid).toBe(first.uid);
@@ -158,6 +169,121 @@ describe('login by SMS code', () => {
   });
 });
 
+describe('guards of the codes', () => {
+  const wrong = () => (lastCode() + 1) % 1_000_000;
+
+  it.each<[string, () => Promise<Envelope>, number]>([
+    ['to the same number and scene a moment later', () => askCode(PHONE, SmsScene.login), 0],
+    [
+      'to the same number and scene just before the wait is over',
+      () => {
+        laterBy(SMS_SEND_INTERVAL_MS - 1);
+        return askCode(PHONE, SmsScene.login);
+      },
+      0,
+    ],
+    [
+      'to the same number and scene once the wait is over',
+      () => {
+        laterBy(SMS_SEND_INTERVAL_MS);
+        return askCode(PHONE, SmsScene.login);
+      },
+      1,
+    ],
+    ['to another number', () => askCode('13700000001', SmsScene.login), 1],
+    [
+      'to the same number for another scene',
+      () => askCode(PHONE, SmsScene.bind, state.seed('anonymous').sid),
+      1,
+    ],
+  ])('sends one code per number and scene a minute: a second one %s', async (_name, second, status) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await askCode(PHONE, SmsScene.login);
+    const sent = state.smsSent.length;
+    const answer = await second();
+    expect(answer).toMatchObject(
+      status === 1 ? { status: 1 } : { status: 0, error_desc: UserMessages.sendTooSoon },
+    );
+    expect(state.smsSent).toHaveLength(status === 1 ? sent + 1 : sent);
+  });
+
+  it('voids a code after five wrong tries, the right one included, until a new code is sent', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    await askCode(PHONE, SmsScene.login);
+    const code = lastCode();
+    for (let i = 0; i < 5; i++) {
+      expect(await codeLogin(PHONE, wrong())).toMatchObject({ error_desc: UserMessages.codeWrong });
+    }
+    expect(await codeLogin(PHONE, code)).toMatchObject({ status: 0, error_desc: UserMessages.codeVoid });
+    expect(state.sessions.size).toBe(0);
+
+    laterBy(SMS_SEND_INTERVAL_MS);
+    await askCode(PHONE, SmsScene.login);
+    expect(await codeLogin(PHONE, lastCode())).toMatchObject({ status: 1 });
+  });
+
+  it('keeps a number’s codes of different scenes apart: a login code leaves the deletion code usable', async () => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    const deletion = lastCode();
+    await askCode(SEEDED_PHONE, SmsScene.login);
+    expect(await codeLogin(SEEDED_PHONE, lastCode())).toMatchObject({ status: 1 });
+    expect(
+      await call(
+        signedPost('/user/logoff', { mobile_phone: SEEDED_PHONE, mobile_vercode: String(deletion) }, sid),
+      ),
+    ).toMatchObject({ status: 1 });
+  });
+
+  it('takes the right code after four wrong tries', async () => {
+    await askCode(PHONE, SmsScene.login);
+    const code = lastCode();
+    for (let i = 0; i < 4; i++) await codeLogin(PHONE, wrong());
+    expect(await codeLogin(PHONE, code)).toMatchObject({ status: 1 });
+  });
+
+  it('counts the wrong tries of the check and of the deletion together', async () => {
+    const { sid } = state.seed('phone');
+    await askCode(SEEDED_PHONE, SmsScene.logoff, sid);
+    const code = lastCode();
+    const check = (sent: number) =>
+      call(
+        signedGet(
+          '/user/check/vercode',
+          { mobile_phone: enc(SEEDED_PHONE), mobile_vercode: String(sent), scene_type: '4' },
+          sid,
+        ),
+      );
+    for (let i = 0; i < 3; i++) await check(wrong());
+    for (let i = 0; i < 2; i++) {
+      await call(
+        signedPost('/user/logoff', { mobile_phone: SEEDED_PHONE, mobile_vercode: String(wrong()) }, sid),
+      );
+    }
+    expect(await check(code)).toMatchObject({ status: 0, error_desc: UserMessages.codeVoid });
+  });
+
+  it.each<[string, () => { sid: string; phone: string }]>([
+    ['an anonymous session', () => ({ sid: state.seed('anonymous').sid, phone: SEEDED_PHONE })],
+    ['an account with another number', () => ({ sid: state.seed('phone').sid, phone: PHONE })],
+  ])('checks no code of a number other than the account’s own: %s', async (_name, asker) => {
+    const owner = state.seed('phone', { real_mobile: PHONE, bind_info: [{ login_type: 2, name: PHONE }] });
+    const { sid, phone } = asker();
+    const code = Number(state.sendSmsCode(phone, SmsScene.logoff).code);
+    const check = (session: string) =>
+      call(
+        signedGet(
+          '/user/check/vercode',
+          { mobile_phone: enc(phone), mobile_vercode: String(code), scene_type: '4' },
+          session,
+        ),
+      );
+    expect(await check(sid)).toMatchObject({ status: 0, error_desc: UserMessages.checkPhoneMismatch });
+    // The refusal did not touch the code: whoever owns the number still can use it.
+    if (phone === PHONE) expect(await check(owner.sid)).toMatchObject({ status: 1 });
+  });
+});
+
 describe('one-click login', () => {
   const oneClick = (token: string) =>
     call(signedPost('/user/login', { login_type: '4', login_token: token }));
@@ -205,6 +331,25 @@ describe('phone binding', () => {
       error_desc: UserMessages.phoneBound,
     });
     expect(await infoOf(sid)).toMatchObject({ real_mobile: '', bind_info: [{ login_type: 6, name: '' }] });
+  });
+
+  it.each<[string, (sid: string) => Promise<number>, string]>([
+    ['no code', () => Promise.resolve(123456), UserMessages.codeNone],
+    [
+      'a wrong code',
+      async (sid) => {
+        await askCode(SEEDED_PHONE, SmsScene.bind, sid);
+        return (lastCode() + 1) % 1_000_000;
+      },
+      UserMessages.codeWrong,
+    ],
+  ])('says nothing of a number’s account before the code: %s', async (_name, codeFor, message) => {
+    state.seed('phone');
+    const { sid } = state.seed('anonymous');
+    expect(await bind(sid, SEEDED_PHONE, await codeFor(sid))).toMatchObject({
+      status: 0,
+      error_desc: message,
+    });
   });
 
   it('binds again the number an account already has', async () => {

@@ -26,6 +26,10 @@ export const UserMessages = {
   badPhone: '手机号格式不正确',
   codeNone: '请先获取验证码',
   codeWrong: '验证码错误，请重新输入',
+  /** Every try once a code took too many wrong ones, until a new code is sent. */
+  codeVoid: '验证码错误',
+  sendTooSoon: '验证码发送过于频繁，请60秒后再试',
+  checkPhoneMismatch: '手机号与当前账号绑定的手机号不一致',
   codeExpired: '验证码已过期，请重新获取',
   phoneBound: '该手机号已绑定其他账号',
   carrierFailed: '一键登录失败，请使用验证码登录',
@@ -70,11 +74,12 @@ const isWebAddress = (text: string): boolean => {
 };
 
 /** Error codes of the account endpoints beyond the common ones. */
-export const UserErrorCode = { badCode: 20001, phoneBound: 20002 } as const;
+export const UserErrorCode = { badCode: 20001, phoneBound: 20002, sendTooSoon: 20003 } as const;
 
 const checkMessages: Record<Exclude<SmsCheck, 'ok'>, string> = {
   none: UserMessages.codeNone,
   wrong: UserMessages.codeWrong,
+  void: UserMessages.codeVoid,
   expired: UserMessages.codeExpired,
 };
 
@@ -139,17 +144,23 @@ export function mountUserRoutes(
     if (scene === undefined || !SCENES.has(scene)) return badParameter(c, 'scene_type');
     // Binding and deletion are for a signed-in account only.
     if (scene !== SmsScene.login && !(await sessionUser(c, state))) return lostSession(c);
+    if (!state.maySendSms(phone, scene))
+      return refuse(c, UserMessages.sendTooSoon, UserErrorCode.sendTooSoon);
     const sms = state.sendSmsCode(phone, scene);
     print(`SMS code ${sms.code} sent to ${masked(phone)} (scene ${scene})`);
     return answer(c);
   });
 
+  // The check ahead of a deletion: only for the signed-in account's own number, so it tells nothing
+  // about other numbers' codes.
   api.get('/user/check/vercode', async (c) => {
-    if (!(await sessionUser(c, state))) return lostSession(c);
+    const user = await sessionUser(c, state);
+    if (!user) return lostSession(c);
     const phone = await phoneOf(c);
     if (phone instanceof Response) return phone;
     const scene = intParam(await requestParams(c), 'scene_type');
     if (scene === undefined || !SCENES.has(scene)) return badParameter(c, 'scene_type');
+    if (phone !== boundPhone(user)) return refuse(c, UserMessages.checkPhoneMismatch);
     // The deletion sends the same code again: the check leaves it for that.
     return (await codeRefusal(c, phone, scene, true)) ?? answer(c);
   });
@@ -193,12 +204,14 @@ export function mountUserRoutes(
     if (!user) return lostSession(c);
     const phone = await phoneOf(c);
     if (phone instanceof Response) return phone;
+    // The code first: without it the answer must not tell whether the number has an account.
+    const refusal = await codeRefusal(c, phone, SmsScene.bind, true);
+    if (refusal) return refusal;
     const owner = state.phoneOwner(phone);
     if (owner !== undefined && owner !== user.uid) {
       return refuse(c, UserMessages.phoneBound, UserErrorCode.phoneBound);
     }
-    const refusal = await codeRefusal(c, phone, SmsScene.bind);
-    if (refusal) return refusal;
+    await codeRefusal(c, phone, SmsScene.bind);
     state.bindPhone(user.uid, phone, LoginTypeCode.phoneCode);
     print(`phone bound: uid ${user.uid}`);
     return answer(c);

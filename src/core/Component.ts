@@ -89,6 +89,14 @@ export class Component {
     await Component.init({ agreeAndInit: true });
   }
 
+  /**
+   * Takes the stored consent back (a withdrawal that deleted the account): the next start asks
+   * again before any outside service starts. What runs in this process keeps running.
+   */
+  static withdrawConsent(): void {
+    DataStore.instance.putBoolean(privacyPolicyAgreeKey, false);
+  }
+
   static isAgree(): boolean {
     return DataStore.instance.getBoolean(privacyPolicyAgreeKey);
   }

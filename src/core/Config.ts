@@ -34,6 +34,11 @@ function tasks(): ConfigTaskSet {
 export class Config {
   private constructor() {}
 
+  /** The store key of the configuration last received for the user `uid`. */
+  static configInfoKey(uid: number): string {
+    return `configInfo${uid}`;
+  }
+
   /** Hands in the tasks (the app's top does, before anything starts). */
   static setTasks(set: ConfigTaskSet): void {
     taskSet = set;

@@ -45,6 +45,19 @@ describe('DataStore', () => {
     expect((await reopen(store)).getInt('count')).toBe(read);
   });
 
+  it('removes a key for good and leaves the others', async () => {
+    store.putString('a1', 'x');
+    store.putBoolean('b', true);
+    store.remove('a1');
+    store.remove('never-written');
+    for (const s of [store, await reopen(store)]) {
+      expect(s.contains('a1')).toBe(false);
+      expect(s.getString('a1')).toBe('');
+      expect(s.keys()).toContain('b');
+      expect(s.keys()).not.toContain('a1');
+    }
+  });
+
   it('keeps "user" in the dynamic store only', async () => {
     store.putString('user', '{"uid":7}', true);
     for (const s of [store, await reopen(store)]) {

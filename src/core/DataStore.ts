@@ -1,6 +1,7 @@
 // The app's key-value store: two named stores (the default one, and the dynamic one that holds only
 // the signed-in user), each an in-memory map loaded once from Capacitor Preferences and written
-// through. Reads are synchronous because page builds and interceptors read flags inline.
+// through. Reads are synchronous because page builds and interceptors read flags inline. Keys are
+// removed only when an account's data leaves the phone with it.
 import { Preferences } from '@capacitor/preferences';
 import { debugPrint } from '../util/log';
 
@@ -114,5 +115,19 @@ export class DataStore {
 
   contains(key: string): boolean {
     return this.stores.default.has(key);
+  }
+
+  /** Every key of the default store. */
+  keys(): string[] {
+    return [...this.stores.default.keys()];
+  }
+
+  /** Removes `key` from the default store (an account's data when it signs out or is deleted). */
+  remove(key: string): void {
+    if (!this.stores.default.delete(key)) return;
+    enqueue(async () => {
+      await Preferences.configure({ group: groups.default });
+      await Preferences.remove({ key });
+    }).catch((error: unknown) => debugPrint(`DataStore.remove()--key:${key} error:${String(error)}`));
   }
 }

@@ -6,6 +6,11 @@ const opaqueWhite = 0xffffffff;
 const twoDigits = (n: number): string => String(n).padStart(2, '0');
 const wrap = (n: number, m: number): number => ((n % m) + m) % m;
 
+/** A phone number as the app shows it to others: "137****5678", its 4th to 7th digits hidden. */
+export function maskPhone(phone: string): string {
+  return `${phone.slice(0, 3)}****${phone.slice(7)}`;
+}
+
 export const CommonUtil = {
   /** Whether the device is on mobile data or Wi-Fi; other kinds alone (Ethernet, VPN) count as offline. */
   async isConnectivity(): Promise<boolean> {

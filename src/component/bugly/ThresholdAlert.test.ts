@@ -40,6 +40,14 @@ describe('client error alerts', () => {
     expect(headers.get('tb-version')).toBe('tb-1.0.0');
   });
 
+  it('masks a phone number in the address of the failing request wherever it stands', async () => {
+    await ThresholdAlert.clientUpload(`${base}tumbly/v1/u/13712345678/info?phone=13712345678`, '', 'x');
+    expect(http.alertPosts[0].form.get('interface')).toBe(`${base}tumbly/v1/u/137****5678/info`);
+    expect(http.alertPosts[0].form.get('ext_info')).toBe(
+      `${base}tumbly/v1/u/137****5678/info?phone=137****5678`,
+    );
+  });
+
   it('never alerts about the alert endpoint itself', async () => {
     const requests = http.answer(
       'post',
@@ -65,6 +73,27 @@ describe('client error alerts', () => {
     ],
     ['a fragment after the query', 'https://h/p?sign=f00#top', 'https://h/p?sign=***#top'],
     ['no query', 'https://h/p', 'https://h/p'],
+    [
+      'nickname and uuid',
+      'https://h/p?nick_name=%E4%B9%90%E4%B9%90&uuid=80210001&age=6',
+      'https://h/p?nick_name=***&uuid=***&age=6',
+    ],
+    [
+      'the SMS code and a token',
+      'https://h/p?mobile_vercode=31604&scene_type=4&token=up-7f&login_token=jv-1',
+      'https://h/p?mobile_vercode=***&scene_type=4&token=***&login_token=***',
+    ],
+    [
+      'a phone field in the clear and enciphered',
+      'https://h/p?mobile_phone=13712345678&phone=q8Zk%2Bw%3D%3D',
+      'https://h/p?mobile_phone=137****5678&phone=***',
+    ],
+    ['a number in the path', 'https://h/u/13712345678/info?x=1', 'https://h/u/137****5678/info?x=1'],
+    [
+      'digits that are no phone number',
+      'https://h/p?time=1766281800123&course_id=1371234567',
+      'https://h/p?time=1766281800123&course_id=1371234567',
+    ],
   ])('masks the address: %s', (_name, address, masked) => {
     expect(maskAddress(address)).toBe(masked);
   });
@@ -74,6 +103,19 @@ describe('client error alerts', () => {
     ['an empty one stays empty', '{"sid":"","uid":0}', '{"sid":"","uid":0}'],
     ['form text', 'a=1&sid=abc&b=2', 'a=1&sid=***&b=2'],
     ['other text', '<html>502</html>', '<html>502</html>'],
+    [
+      'the user record',
+      '{"uid":3,"uuid":"80210001","nick_name":"乐乐妈妈","real_mobile":"13816026627",' +
+        '"bind_info":[{"login_type":2,"name":"13816026627"}],"mobile":13712345678}',
+      '{"uid":3,"uuid":"***","nick_name":"***","real_mobile":"138****6627",' +
+        '"bind_info":[{"login_type":2,"name":"138****6627"}],"mobile":137****5678}',
+    ],
+    ['a number in a message', '{"error_desc":"13712345678已绑定"}', '{"error_desc":"137****5678已绑定"}'],
+    [
+      'form text with names and numbers',
+      'nick_name=%E4%B9%90&uuid=8021&mobile_phone=q8Zk%2Bw%3D%3D&phone=13712345678',
+      'nick_name=***&uuid=***&mobile_phone=***&phone=137****5678',
+    ],
   ])('masks the answer: %s', (_name, text, masked) => {
     expect(maskAnswer(text)).toBe(masked);
   });

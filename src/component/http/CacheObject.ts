@@ -9,11 +9,23 @@ interface KeyOptions {
   bindUid?: boolean;
 }
 
+/** A cached answer's stored key: the 32 hex digits of its request, then the decimal user id. */
+const answerKey = /^[0-9a-f]{32}(\d+)$/;
+
 export class CacheObject {
   static put(value: string, key: string, { bindUid = false }: KeyOptions = {}): void {
     const stored = storedKey(key, bindUid);
     debugPrint(`CacheObject.put()--${stored}`);
     DataStore.instance.putString(stored, value);
+  }
+
+  /** Removes every cached answer of the user `uid`; the number removed. */
+  static forgetUser(uid: number): number {
+    const store = DataStore.instance;
+    const keys = store.keys().filter((key) => answerKey.exec(key)?.[1] === String(uid));
+    for (const key of keys) store.remove(key);
+    debugPrint(`CacheObject.forgetUser()--uid:${uid} answers:${keys.length}`);
+    return keys.length;
   }
 
   /** The stored record, or undefined when there is none or it no longer reads. */

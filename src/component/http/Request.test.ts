@@ -331,6 +331,27 @@ describe('response cache', () => {
     expect(DataStore.instance.contains(`${md5(`${Api.userSwitchInfo}null`)}0`)).toBe(false);
   });
 
+  it('caches no answer that arrives after its user signed out, for the next user neither', async () => {
+    signIn('s-a', 42);
+    let answerNow!: () => void;
+    const held = new Promise<void>((resolve) => (answerNow = resolve));
+    let asked = false;
+    http.answer('get', Api.userSwitchInfo, async () => {
+      asked = true;
+      await held;
+      return ok();
+    });
+    const request = Https.request(Api.userSwitchInfo, { type: UserSwitch });
+    const answered = request.get({ inCache: true });
+    await vi.waitFor(() => expect(asked).toBe(true));
+    UserPipeline.instance.clear();
+    answerNow();
+    expect((await answered).status).toBe(1);
+    const key = md5(`${Api.userSwitchInfo}null`);
+    expect(DataStore.instance.contains(`${key}0`)).toBe(false);
+    expect(DataStore.instance.contains(`${key}42`)).toBe(false);
+  });
+
   it('keeps the earlier entry when a later GET fails', async () => {
     const request = Https.request(Api.indexContainer, { params: { resource_tab: 1 } });
     http.answer('get', Api.indexContainer, () => envelope({ status: 1, result: { group_id: 5 } }));

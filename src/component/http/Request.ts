@@ -29,11 +29,20 @@ export class Request<T> {
   /** A GET with the params as query; with `inCache` a successful answer is also cached. */
   async get({ inCache = false }: { inCache?: boolean } = {}): Promise<ApiResponse<T>> {
     try {
+      // The answer belongs to whoever asked: one that arrives after a sign-out is not cached.
+      const askedBy = UserPipeline.instance.user.uid;
       // The interceptors fill the map they get: hand them a copy, the cache key uses the own params.
       const client = await Https.client();
       const answer = await client.get<unknown>(this.url, { ...this.options, params: this.ownParams() });
       const response = this.handleResponse(answer);
-      if (inCache && response.status === 1 && response.data !== undefined && response.data !== null) {
+      const sameUser = UserPipeline.instance.user.uid === askedBy;
+      if (
+        inCache &&
+        sameUser &&
+        response.status === 1 &&
+        response.data !== undefined &&
+        response.data !== null
+      ) {
         CacheObject.put(JSON.stringify(response.result), this.cacheKey(), { bindUid: true });
       }
       return response;

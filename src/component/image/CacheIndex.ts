@@ -16,6 +16,8 @@ export interface CacheEntry {
 export interface IndexBatch {
   /** Entries to insert, or to replace the one of the same address. */
   put: CacheEntry[];
+  /** Addresses whose entries go (their pictures are deleted). */
+  remove?: string[];
   /** Addresses used again, with the time of their use. */
   touch: { url: string; at: number }[];
   /** At most this many entries stay: the least recently used beyond it go. */
@@ -23,7 +25,7 @@ export interface IndexBatch {
 }
 
 export interface IndexBatchResult {
-  /** Files the entries put replaced (another name for the same address). */
+  /** Files the entries put replaced (another name for the same address), and those of removed entries. */
   replaced: string[];
   /** Entries removed to keep the limit, oldest first. */
   evicted: CacheEntry[];

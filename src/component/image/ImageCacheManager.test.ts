@@ -581,3 +581,34 @@ describe('ImageCacheManager.emptyCache and cacheSize', () => {
     await expect(cache.emptyCache()).rejects.toThrow('busy');
   });
 });
+
+describe('ImageCacheManager.removeFiles', () => {
+  it.each([
+    ['written to disk', true],
+    ['still waiting to be written', false],
+  ])('deletes the file and the entry of a picture %s, and keeps the others', async (_name, written) => {
+    const cache = manager({ batchDelay: 10_000 });
+    const avatar = origin.serve('avatar.png', 'face');
+    const cover = origin.serve('cover.png', 'cover');
+    await cache.getFile(cover);
+    await cache.getFile(avatar);
+    if (written) await cache.flush();
+    await cache.removeFiles([avatar]);
+    await cache.settled();
+    expect(fileOf(avatar)).toBeUndefined();
+    expect(await index.get(avatar)).toBeNull();
+    expect(await text(fileOf(cover)!)).toBe('cover');
+    expect(await index.get(cover)).not.toBeNull();
+    // Asked for again, the picture comes from the network.
+    await cache.getFile(avatar);
+    expect(origin.requests.filter((r) => r.url === avatar)).toHaveLength(2);
+  });
+
+  it('deletes a file the index does not name', async () => {
+    const cache = manager();
+    const avatar = origin.serve('avatar.png', 'face');
+    await store.write(fileNameFor(avatar), new Blob(['face']));
+    await cache.removeFiles([avatar]);
+    expect(fileOf(avatar)).toBeUndefined();
+  });
+});

@@ -48,9 +48,15 @@ class Batch {
   readonly writes = new Map<string, Write>();
   readonly refreshed = new Map<string, CacheEntry>();
   readonly touched = new Map<string, number>();
+  readonly removed = new Set<string>();
 
   get empty(): boolean {
-    return this.writes.size === 0 && this.refreshed.size === 0 && this.touched.size === 0;
+    return (
+      this.writes.size === 0 &&
+      this.refreshed.size === 0 &&
+      this.touched.size === 0 &&
+      this.removed.size === 0
+    );
   }
 }
 
@@ -415,7 +421,12 @@ export class ImageCacheManager {
         .map(([url, at]) => ({ url, at }));
       let removed: string[];
       try {
-        const { replaced, evicted } = await disk.index.commit({ put, touch, keep: this.maxFiles });
+        const { replaced, evicted } = await disk.index.commit({
+          put,
+          remove: [...batch.removed],
+          touch,
+          keep: this.maxFiles,
+        });
         removed = [...replaced, ...evicted.map((entry) => entry.file)];
       } catch (error) {
         await this.indexFailed(disk, error);
@@ -453,6 +464,32 @@ export class ImageCacheManager {
     } catch (error) {
       debugPrint(`ImageCacheManager.sweep()--error: ${String(error)}`);
     }
+  }
+
+  /**
+   * Deletes the pictures of `urls` from the disk cache: their files and index entries, and what
+   * waits to be written of them; resolves once they are gone.
+   */
+  async removeFiles(urls: readonly string[]): Promise<void> {
+    if (urls.length === 0) return;
+    for (const url of urls) {
+      this.queued.writes.delete(url);
+      this.queued.refreshed.delete(url);
+      this.queued.touched.delete(url);
+      this.queued.removed.add(url);
+    }
+    // A picture being written now is written before the removal runs.
+    await this.flush();
+    const store = await this.openStore();
+    if (!store) return;
+    // The file of an address is found by its name too, should the index not know it.
+    await Promise.all(
+      urls.map((url) =>
+        store.remove(fileNameFor(url)).catch((error: unknown) => {
+          debugPrint(`ImageCacheManager.removeFiles()--file not removed: ${String(error)}`);
+        }),
+      ),
+    );
   }
 
   /** Empties the disk cache: every file in its directory and every index entry. */

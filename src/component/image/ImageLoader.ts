@@ -1,7 +1,7 @@
 import { ImageCacheManager } from './ImageCacheManager';
 import { ObjectUrlCache } from './ObjectUrlCache';
 
-type Manager = Pick<ImageCacheManager, 'getFile' | 'refetch'>;
+type Manager = Pick<ImageCacheManager, 'getFile' | 'refetch' | 'removeFiles'>;
 
 /** What the image view asks of the cache: memory first, then the disk cache and the network. */
 export class ImageLoader {
@@ -53,6 +53,12 @@ export class ImageLoader {
       watchers.delete(onChange);
       if (watchers.size === 0 && this.watchers.get(url) === watchers) this.watchers.delete(url);
     };
+  }
+
+  /** Drops the pictures of `urls` from memory and from the disk cache. */
+  forget(urls: readonly string[]): Promise<void> {
+    for (const url of urls) this.memory.remove(url);
+    return this.manager().removeFiles(urls);
   }
 
   /** A picture that would not decode, fetched again from the network; the cache keeps the new copy. */

@@ -88,7 +88,8 @@ describe('ImageLoader', () => {
       return fetching;
     });
     const refetch = vi.fn(() => Promise.resolve(bytes(5)));
-    return { getFile, refetch, release, updates };
+    const removeFiles = vi.fn(() => Promise.resolve());
+    return { getFile, refetch, removeFiles, release, updates };
   }
 
   it('gives concurrent asks of one address the same object URL, without revoking it', async () => {
@@ -134,5 +135,18 @@ describe('ImageLoader', () => {
     expect(watched).toEqual([one]);
     expect(urls.live.has(broken)).toBe(false);
     expect(loader.peek('a')).toBe(one);
+  });
+
+  it('forgets a picture in memory and on disk, so the next view loads it anew', async () => {
+    const urls = factory();
+    const stub = manager();
+    const loader = new ImageLoader(() => stub, new ObjectUrlCache(10, 100, urls));
+    const shown = loader.load('avatar');
+    stub.release(bytes(3));
+    const old = await shown;
+    await loader.forget(['avatar']);
+    expect(stub.removeFiles).toHaveBeenCalledWith(['avatar']);
+    expect(loader.peek('avatar')).toBeUndefined();
+    expect(urls.live.has(old)).toBe(false);
   });
 });

@@ -124,10 +124,16 @@ export class SqliteCacheIndex implements CacheIndex {
     });
   }
 
-  commit({ put, touch, keep }: IndexBatch): Promise<IndexBatchResult> {
+  commit({ put, remove = [], touch, keep }: IndexBatch): Promise<IndexBatchResult> {
     return this.run((db) =>
       db.transaction((tx) => {
         const replaced: string[] = [];
+        for (const url of remove) {
+          const old = text(tx.selectValue('SELECT file FROM cache_object WHERE url = ?', [url]));
+          if (old === '') continue;
+          replaced.push(old);
+          tx.exec({ sql: 'DELETE FROM cache_object WHERE url = ?', bind: [url] });
+        }
         for (const entry of put) {
           const old = text(tx.selectValue('SELECT file FROM cache_object WHERE url = ?', [entry.url]));
           if (old !== '' && old !== entry.file) replaced.push(old);

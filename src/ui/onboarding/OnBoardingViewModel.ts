@@ -38,6 +38,7 @@ import type { PageController } from './widget/PageController';
 import { WelcomeWidget } from './step/WelcomeWidget';
 import { LoadingWidget } from './step/widget/LoadingWidget';
 import { PrepareWidget } from './step/widget/PrepareWidget';
+import { errorText } from '../widget/asyncValueWidget';
 
 /** A forward step this soon after the last accepted one is dropped. */
 export const stepThrottleMs = 1000;
@@ -120,6 +121,8 @@ export class OnBoardingViewModel {
   readonly ticker = new Ticker();
   /** The plan generation: 1 running, 2 failed, 3 done. */
   readonly timerProvider = atom(1);
+  /** What made the last run fail, as the error view shows it ("" while nothing failed). */
+  readonly generateErrorProvider = atom('');
   countDownSubscription?: TickSubscription;
   generateSucceeded = false;
   /** The number of the latest generation run; answers of an earlier run are ignored. */
@@ -250,6 +253,7 @@ export class OnBoardingViewModel {
     const run = ++this.generateRun;
     DataStore.instance.putBoolean(onBoardingCompleteKey, true);
     this.ref.set(this.timerProvider, GenerateState.running);
+    this.ref.set(this.generateErrorProvider, '');
     // The countdown of this run judges this run's requests only.
     this.generateSucceeded = false;
     this._countDown();
@@ -271,6 +275,8 @@ export class OnBoardingViewModel {
       return;
     }
     this.generateSucceeded = false;
+    // The first answer that failed says what went wrong.
+    this.ref.set(this.generateErrorProvider, errorText((submitted ? planPage : created).getException()));
     this.ref.set(this.timerProvider, GenerateState.failed);
   }
 

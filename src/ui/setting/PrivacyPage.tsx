@@ -11,6 +11,7 @@ import { debugPrint } from '../../util/log';
 import { useBasicConsumerState } from '../basic/BasicConsumer';
 import { useRouteEntry } from '../basic/RouteScope';
 import { UserFeedDialog } from '../main/UserFeedDialog';
+import { beginConsentWithdrawal } from '../user/accountData';
 import { GeneralDialog } from '../widget/dialog/GeneralDialog';
 import { openBrowser } from './widget/openBrowser';
 import { SettingRow } from './widget/SettingRow';
@@ -55,10 +56,14 @@ export default function PrivacyPage(props: RoutePageProps) {
       rightText: '暂不撤回',
       callback: (keep) => {
         if (keep) return;
-        Routers.push(UserRouter.logoff).then((deleted) => {
-          // The account is gone: the privacy centre has nothing left to show.
-          if (deleted === true && entry) Routers.removeRoute(entry.id);
-        }, logError('withdrawAuthDialog'));
+        // A deletion from here withdraws the consent as well: the page promises no more processing.
+        const endWithdrawal = beginConsentWithdrawal();
+        Routers.push(UserRouter.logoff)
+          .then((deleted) => {
+            // The account is gone: the privacy centre has nothing left to show.
+            if (deleted === true && entry) Routers.removeRoute(entry.id);
+          }, logError('withdrawAuthDialog'))
+          .finally(endWithdrawal);
       },
     });
   };

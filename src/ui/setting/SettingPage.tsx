@@ -21,6 +21,7 @@ import { GeneralDialog } from '../widget/dialog/GeneralDialog';
 import { Loading } from '../widget/LoadingOverlay';
 import { toastFailure } from '../widget/toastFailure';
 import styles from './SettingPage.module.css';
+import { forgetAccount } from '../user/accountData';
 import { UserSwitchViewModel } from './UserSwitchViewModel';
 import { openBrowser } from './widget/openBrowser';
 import { SettingRow } from './widget/SettingRow';
@@ -84,7 +85,9 @@ export default function SettingPage(props: RoutePageProps) {
       return;
     }
     Loading.dismiss();
+    const signedOut = UserPipeline.instance.user;
     UserPipeline.instance.clear();
+    void forgetAccount(signedOut);
     closePage(entry);
     void Routers.pushTransparent();
   };

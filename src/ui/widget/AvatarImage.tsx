@@ -1,7 +1,9 @@
-// The round picture of an account: its address through the image cache, the app's default picture
-// for an account without one and when the address cannot be loaded.
-import { memo, type ReactElement } from 'react';
+// The round picture of the signed-in account: its address through the image cache (noted, so it
+// leaves the phone with the account), the app's default picture for an account without one and
+// when the address cannot be loaded.
+import { memo, useEffect, type ReactElement } from 'react';
 import { Assets } from '../../gen/assets.gen';
+import { noteAccountPicture } from './accountPictures';
 import { CachedImage } from './CachedImage';
 
 export interface AvatarImageProps {
@@ -23,6 +25,7 @@ export const AvatarImage = memo(function AvatarImage({
   loading,
   alt = '',
 }: AvatarImageProps) {
+  useEffect(() => noteAccountPicture(address), [address]);
   const fallback = Assets.icons.iconAvatar.image({ width: size, height: size, fit: 'cover' });
   if (address === '') return <span className={className}>{fallback}</span>;
   return (

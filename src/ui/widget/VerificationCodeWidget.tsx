@@ -10,6 +10,7 @@ import { Assets } from '../../gen/assets.gen';
 import { SystemUiStyle } from '../../res/SystemUiStyle';
 import { Routers } from '../../routes/Routers';
 import { responseOf, UserViewModel, type CodeSceneType } from '../user/UserViewModel';
+import { maskPhone } from '../../util/CommonUtil';
 import { useCountDownTimer } from './CountDownTimer';
 import { GeneralDialog } from './dialog/GeneralDialog';
 import { HideKeyboardWidget } from './HideKeyboardWidget';
@@ -50,7 +51,7 @@ export async function submitCode(action: () => Promise<unknown>): Promise<boolea
 
 /** "已发送至+86 " and the number with its 4th to 7th digits hidden. */
 export function maskedPhoneText(phone: string): string {
-  return `已发送至+86 ${phone.slice(0, 3)}****${phone.slice(7)}`;
+  return `已发送至+86 ${maskPhone(phone)}`;
 }
 
 /** What a pasted or typed text leaves in the boxes: its digits, at most six. */

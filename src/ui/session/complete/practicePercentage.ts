@@ -15,6 +15,11 @@ export function dayKey(now: Date): string {
   return `${percentageKey}-${dayjs(now).format('YYYY-MM-DD')}`;
 }
 
+/** Whether `key` holds one of the child's figures (the last one, or one of a day). */
+export function isPercentageKey(key: string): boolean {
+  return key === percentageKey || key.startsWith(`${percentageKey}-`);
+}
+
 export function practicePercentage(store: IntStore, now: Date, random: RandomInt): number {
   const today = dayKey(now);
   const stored = store.getInt(today);

@@ -63,6 +63,8 @@ export class PlayViewModel {
   readonly dragPercentProvider = atom(0);
   /** `durationSeconds` for the views that hide while it is 0. */
   readonly durationProvider = atom(0);
+  /** The video has ended and the completion road waits for its answers. */
+  readonly completingProvider = atom(false);
 
   readonly session: Session;
   readonly sessionType: SessionType;
@@ -196,6 +198,7 @@ export class PlayViewModel {
   async onComplete(): Promise<void> {
     if (this.completing || this.leaving) return;
     this.completing = true;
+    this.set(this.completingProvider, true);
     const playTime = this.calculatePlayTime();
     await this.practiceReport(playTime, 'complete');
     const practiceDays = await this._overviewRequest();

@@ -1,13 +1,15 @@
 // The course video of the play page: owns its MediaController, loads the video paused under the
 // countdown, turns the kit's states and events into the view model's providers, and shows the video
 // with the information, the controls and the loading or error overlay over it. A tap shows or hides
-// the controls; a horizontal drag anywhere on the video seeks.
+// the controls; a horizontal drag anywhere on the video seeks. While the page waits on its last
+// reports the video keeps its last frame, with the loading spinner over it after a short delay.
 import { atom, useAtomValue } from 'jotai';
 import { memo, useEffect, useRef, useState, type PointerEvent } from 'react';
 import { PracticeAction } from '../../../component/sensors/PracticeAction';
 import { KitEvent } from '../../../component/tencent/VodPlayerController';
 import { VodPlayerView } from '../../../component/tencent/VodPlayerView';
 import { MediaController } from '../../../player/MediaController';
+import { isPlayableAddress } from '../../../player/playableAddress';
 import { PlayEntrance } from '../../../model/PlayEntrance';
 import { debugPrint } from '../../../util/log';
 import { useCountDownTimer } from '../../widget/CountDownTimer';
@@ -21,6 +23,42 @@ import styles from './PlayerWidget.module.css';
 /** Movement before a press counts as a horizontal drag rather than a tap. */
 const dragSlop = 8;
 const controlsShowMs = 3000;
+/** How long the page may wait on a report in silence before the spinner shows. */
+const waitingSpinnerDelayMs = 500;
+
+/** True once `on` has held for `ms`; false again as soon as it does not. */
+function useHeldFor(on: boolean, ms: number): boolean {
+  const [held, setHeld] = useState(false);
+  useEffect(() => {
+    if (!on) return;
+    const timer = setTimeout(() => setHeld(true), ms);
+    return () => {
+      clearTimeout(timer);
+      setHeld(false);
+    };
+  }, [on, ms]);
+  return held && on;
+}
+
+/**
+ * An address the player cannot play (empty, or not http(s)) never reaches the video element: the
+ * error view shows at once, whatever the countdown does meanwhile.
+ */
+function refuseAddress(showFailed: () => void): void {
+  debugPrint('PlayerWidget--the course has no playable address');
+  showFailed();
+}
+
+/** Loads the course video again, or refuses its address. */
+async function reloadCourse(
+  media: MediaController,
+  address: string,
+  showFailed: () => void,
+): Promise<boolean> {
+  if (isPlayableAddress(address)) return media.startVodPlay(address);
+  refuseAddress(showFailed);
+  return false;
+}
 
 interface Press {
   id: number;
@@ -103,16 +141,25 @@ function useCourseController(viewModel: PlayViewModel) {
         void media.resume();
       }),
       store.sub(viewModel.seekProvider, () => void media.seek(store.get(viewModel.seekProvider).seconds)),
+      // Leaving: the picture stands still on its last frame while the exit report is awaited.
+      store.sub(viewModel.sessionPlayerStateProvider, () => {
+        if (store.get(viewModel.sessionPlayerStateProvider) === 'destroy') void media.pause();
+      }),
     ];
     // Shown from the next turn on (the view is drawn once the controller exists).
     void Promise.resolve().then(() => live && setController(media));
-    media.startPlay(viewModel.session.video_url).then(
-      () => {
-        // Gone while it loaded: let the player go.
-        if (!live) void media.dispose();
-      },
-      (error: unknown) => debugPrint(`PlayerWidget.startPlay()--${String(error)}`),
-    );
+    const address = viewModel.session.video_url;
+    if (isPlayableAddress(address)) {
+      media.startPlay(address).then(
+        () => {
+          // Gone while it loaded: let the player go.
+          if (!live) void media.dispose();
+        },
+        (error: unknown) => debugPrint(`PlayerWidget.startPlay()--${String(error)}`),
+      );
+    } else {
+      refuseAddress(() => setPlayerState('failed'));
+    }
     if (!startEventSent.current) {
       startEventSent.current = true;
       new PracticeAction(viewModel.session.title, viewModel.sessionType, String(viewModel.session.id))
@@ -139,8 +186,9 @@ export const PlayerWidget = memo(function PlayerWidget({ viewModel }: { viewMode
   const [remaining, timer] = useCountDownTimer(0);
   const [draggingProvider] = useState(() => atom(false));
   const press = useRef<Press | null>(null);
-
-  if (phase === 'destroy') return <div className={styles.destroyed} />;
+  const completing = useAtomValue(viewModel.completingProvider, { store });
+  const leaving = phase === 'destroy';
+  const waitedLong = useHeldFor(leaving || completing, waitingSpinnerDelayMs);
 
   const ratio = size.width > 0 && size.height > 0 ? size.width / size.height : 16 / 9;
 
@@ -198,11 +246,32 @@ export const PlayerWidget = memo(function PlayerWidget({ viewModel }: { viewMode
   };
 
   const notPlaying = controller?.playState !== 'playing';
+  const spinner = (
+    <div className={`${styles.overlay} ${styles.passThrough}`}>
+      <ProgressSpinner color="#f9d652" strokeWidth={4} />
+    </div>
+  );
+  const box = { aspectRatio: ratio, width: `min(100%, calc(100dvh * ${ratio}))` };
+  const video = controller && (
+    <VodPlayerView controller={controller} label="课程视频" className={styles.video} />
+  );
+  // Leaving: only the last frame, the spinner over it once the report keeps the page waiting.
+  if (leaving) {
+    return (
+      <div className={styles.page}>
+        <div className={styles.box} style={box}>
+          <div className={styles.backdrop} />
+          {video}
+        </div>
+        {waitedLong && spinner}
+      </div>
+    );
+  }
   return (
     <div className={styles.page}>
-      <div className={styles.box} style={{ aspectRatio: ratio, width: `min(100%, calc(100dvh * ${ratio}))` }}>
+      <div className={styles.box} style={box}>
         <div className={styles.backdrop} />
-        {controller && <VodPlayerView controller={controller} label="课程视频" className={styles.video} />}
+        {video}
         <div
           className={styles.gestures}
           data-testid="video-gestures"
@@ -228,9 +297,15 @@ export const PlayerWidget = memo(function PlayerWidget({ viewModel }: { viewMode
                 if (!controller) return;
                 void (async () => {
                   await controller.setStartTime(viewModel.progressSeconds);
-                  await controller.startVodPlay(viewModel.session.video_url);
+                  const loaded = await reloadCourse(controller, viewModel.session.video_url, () =>
+                    store.set(playerStateProvider, 'failed'),
+                  );
                   // Play on from there unless it was meant to be paused.
-                  if (store.get(viewModel.playingProvider) && store.get(viewModel.pageActiveProvider)) {
+                  if (
+                    loaded &&
+                    store.get(viewModel.playingProvider) &&
+                    store.get(viewModel.pageActiveProvider)
+                  ) {
                     await controller.resume();
                   }
                 })();
@@ -238,11 +313,7 @@ export const PlayerWidget = memo(function PlayerWidget({ viewModel }: { viewMode
             />
           </div>
         )}
-        {notPlaying && playerState === 'preparing' && (
-          <div className={`${styles.overlay} ${styles.passThrough}`}>
-            <ProgressSpinner color="#f9d652" strokeWidth={4} />
-          </div>
-        )}
+        {((notPlaying && playerState === 'preparing') || waitedLong) && spinner}
       </div>
     </div>
   );

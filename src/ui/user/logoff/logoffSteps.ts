@@ -3,6 +3,7 @@
 import { UserPipeline } from '../../../core/UserPipeline';
 import type { RouteEntry } from '../../../routes/Routers';
 import { closePage } from '../../login/closePage';
+import { forgetAccount } from '../accountData';
 import { GeneralDialog } from '../../widget/dialog/GeneralDialog';
 import { Loading } from '../../widget/LoadingOverlay';
 import { LogoffResultDialog } from '../widget/LogoffResultDialog';
@@ -36,6 +37,10 @@ export async function runLogoff(entry: RouteEntry | null, logoff: () => Promise<
     message = responseOf(error)?.errorDesc ?? '';
   }
   Loading.dismiss();
-  if (success) UserPipeline.instance.clear();
+  if (success) {
+    const deleted = UserPipeline.instance.user;
+    UserPipeline.instance.clear();
+    void forgetAccount(deleted);
+  }
   void LogoffResultDialog.show({ success, message, onConfirm: () => closePage(entry, success) });
 }

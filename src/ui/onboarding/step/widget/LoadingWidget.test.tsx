@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Provider } from 'jotai';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../../../component/http/ApiResponse';
+import { AppException } from '../../../../component/http/AppException';
 import { DataStore } from '../../../../core/DataStore';
 import { CommonUtil } from '../../../../util/CommonUtil';
 import { Constitution, Posture, Run, Uttanasana } from '../../../../model/ObOption';
@@ -150,6 +152,38 @@ describe('LoadingWidget', () => {
     expect(store.get(viewModel.timerProvider)).toBe(1);
     await advance(1);
     expect(store.get(viewModel.timerProvider)).toBe(3);
+  });
+
+  it.each([
+    [
+      'the submission',
+      () => ApiResponse.extra('服务繁忙，请稍后再试'),
+      () => planPage(201),
+      '服务繁忙，请稍后再试(0)',
+    ],
+    [
+      'the plan page’s description',
+      submitted,
+      () => ApiResponse.error(new AppException('网络连接超时，请重试', -1)),
+      '网络连接超时，请重试(-1)',
+    ],
+    [
+      'both, the submission first',
+      () => ApiResponse.error(new AppException('数据解析错误，请重试', -2)),
+      () => ApiResponse.extra('方案不存在'),
+      '数据解析错误，请重试(-2)',
+    ],
+  ])('says under the picture what failed: %s', async (_name, submission, description, shown) => {
+    const { requests } = loadingPage();
+    requests.submission().answer(submission());
+    await advance(0);
+    requests.planRequest().answer(description());
+    await advance(0);
+    await advance(0);
+    expect(screen.getByText(shown)).toBeTruthy();
+    // A retry forgets it while the new run goes on.
+    fireEvent.click(screen.getByRole('button', { name: '点击重试' }));
+    expect(screen.queryByText(shown)).toBeNull();
   });
 
   it('stops the countdown when the page goes away', async () => {

@@ -1,5 +1,6 @@
 // The last page: it submits the answers and fetches the plan page's description behind three
-// analysis bars; a failure shows the error view, whose retry runs the whole generation again.
+// analysis bars; a failure shows the error view with what failed, whose retry runs the whole
+// generation again.
 import { useAtomValue } from 'jotai';
 import { useEffect, useRef } from 'react';
 import type { ObPage } from '../../../../model/ObPage';
@@ -44,12 +45,14 @@ function LoadingView({ widget }: { widget: LoadingWidget }) {
   });
   useDisposeWhenGone(viewModel);
   const timer = useAtomValue(viewModel.timerProvider);
+  const failure = useAtomValue(viewModel.generateErrorProvider);
   return (
     <section className={styles.page} aria-label="生成定制计划">
       {timer === failed ? (
         <PlaceholderWidget
           type="error"
           backgroundColor="transparent"
+          errorMessage={failure}
           onClick={() => void viewModel.onGenerate()}
         />
       ) : (
