@@ -131,3 +131,16 @@ export async function startedFromSplash(page: Page): Promise<void> {
     )
     .toBe(true);
 }
+
+/**
+ * Waits until the top page of `route` has come in: its entry scales it, so a size read before then
+ * is a size on the way.
+ */
+export async function pageEntered(page: Page, route: string): Promise<void> {
+  const entry = page.locator(`[data-route="${route}"]`).last();
+  await expect
+    .poll(() =>
+      entry.evaluate((element) => element.getAnimations().filter((a) => a.playState !== 'finished').length),
+    )
+    .toBe(0);
+}

@@ -1,7 +1,7 @@
 // Every screen that asks the service, under each way a request can fail: the screen says what went
 // wrong, its retry works once the service is back, a lost session opens the login page once and the
 // screen works after the login, nothing is left blank and no uncaught error is printed.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { toast } from './containerPages';
 import { pick, pickAvatar, profile, storedUser } from './accountPages';
 import { openPage, startApp } from './appSession';
@@ -17,6 +17,7 @@ import {
   turnAsAsked,
 } from './playWalk';
 import { advance, shownStep, walkToPlanLoading } from './questionnaire';
+import { codeScene, codeSince, smsMark } from './smsCodes';
 import { gate, passGate } from './tabPages';
 
 type Control = (command: Record<string, unknown>) => Promise<unknown>;
@@ -26,6 +27,8 @@ const busy = '服务繁忙，请稍后再试';
 const networkHint = '当前网络状态异常，请检查并打开网络设置';
 /** The short time-out a test gives one endpoint in place of the client's 10 s. */
 const shortTimeout = 400;
+/** How long a toast stays in these tests, in place of its 2 s. */
+const shortToast = 300;
 
 /** How a request fails. `message` is the failure's own text as the request layer words it. */
 interface Mode {
@@ -135,25 +138,6 @@ async function expectNotBlank(page: Page, what: string): Promise<void> {
   ).toBe(true);
 }
 
-interface Sms {
-  phone: string;
-  code: string;
-  scene: number;
-}
-
-/** The last code the service texted to `phone`, or the last one `which` picks. */
-async function lastCode(request: APIRequestContext, which: string | ((sms: Sms) => boolean)): Promise<string> {
-  const picked = typeof which === 'string' ? (sms: Sms) => sms.phone === which : which;
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__log')).json()) as { sms: Sms[] };
-      return (code = log.sms.findLast(picked)?.code);
-    })
-    .toBeDefined();
-  return code!;
-}
-
 /**
  * The login page a lost session opened: exactly one, over the page that asked. Once the service is
  * back, signs in by SMS code and waits until the login page is gone.
@@ -168,11 +152,14 @@ async function loginByCode(
   await heal();
   const login = top(page, '/login');
   await login.getByRole('textbox', { name: '手机号' }).pressSequentially(PHONE);
+  // The number may have had codes of other reasons (the binding's) before: only the new one counts.
+  const mark = await smsMark(page.request);
   await button(login, '获取验证码').click();
   const agree = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
   await button(agree, '同意并继续').click();
   const code = top(page, '/phoneCodeLoginVerification');
-  await code.getByRole('textbox', { name: '验证码' }).pressSequentially(await lastCode(page.request, PHONE));
+  const sent = await codeSince(page.request, mark, { phone: PHONE, scene: codeScene.login });
+  await code.getByRole('textbox', { name: '验证码' }).pressSequentially(sent);
   await expect.poll(() => stack(page)).toEqual(after);
 }
 
@@ -206,7 +193,7 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((shortToast) => {
     // A toast may be gone before a look at the screen: each one shown is kept.
     const toasts: string[] = (window.__toasts = []);
     document.addEventListener('DOMContentLoaded', () =>
@@ -215,9 +202,11 @@ test.beforeEach(async ({ page }) => {
         if (text !== '' && toasts.at(-1) !== text) toasts.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true }),
     );
+    // Each toast is kept as it shows: none needs its 2 s on screen.
+    window.__toastDuration = shortToast;
     const preset = sessionStorage.getItem('e2e.httpTimeouts');
     if (preset) window.__httpTimeouts = JSON.parse(preset) as Record<string, number>;
-  });
+  }, shortToast);
 });
 
 /** What a screen of the matrix needs: how to open it, ask, see the failure, retry and see it work. */
@@ -383,10 +372,11 @@ const lastToastIs = (page: Page, text: string) =>
   expect.poll(() => page.evaluate(() => window.__toasts?.at(-1))).toBe(text);
 
 /**
- * Forgets the toasts kept so far once none shows, so that what is kept next comes of the next step:
- * several modes fail with one text.
+ * Ends the toasts on screen and forgets those kept so far, so that what is kept next comes of the
+ * next step: several modes fail with one text.
  */
 async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => window.__appDev?.toast?.endAll());
   await expect(toast(page)).toHaveCount(0);
   await page.evaluate(() => window.__toasts?.splice(0));
 }
@@ -423,21 +413,33 @@ const deletionResult = (page: Page) =>
     .filter({ has: page.getByRole('heading') })
     .last();
 
+/** Texts sent before the code page last asked for its deletion code. */
+let deletionCodeMark = 0;
+
+/** Opens the deletion's code page over the account page; the page asks for its code as it opens. */
+async function openCodeScreen(page: Page): Promise<void> {
+  deletionCodeMark = await smsMark(page.request);
+  await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
+  await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+}
+
 /** Once the code page's countdown has run out, asks for another code. */
 async function resendCode(page: Page): Promise<void> {
   await page.clock.runFor(60_000);
+  deletionCodeMark = await smsMark(page.request);
   await button(codeScreen(page), '重新获取验证码').click();
 }
 
-/** Types the last deletion code the service texted (to whoever is signed in) into the code page. */
+/** Types the deletion code the service texted (to whoever is signed in) since the page last asked. */
 async function enterDeletionCode(page: Page): Promise<void> {
   const field = codeScreen(page).getByRole('textbox', { name: '验证码' });
   await field.fill('');
-  await field.pressSequentially(await lastCode(page.request, (sms) => sms.scene === 4));
+  await field.pressSequentially(await codeSince(page.request, deletionCodeMark, { scene: codeScene.logoff }));
 }
 
 /** From the notice: the code page, the code, and the final warning. */
 async function toFinalWarning(page: Page): Promise<void> {
+  deletionCodeMark = await smsMark(page.request);
   await deletionNotice(page).click();
   await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
   await enterDeletionCode(page);
@@ -508,8 +510,7 @@ const screens: Screen[] = [
     under: ['/main'],
     open: startOnMain,
     // The tab asks at once, under the gate: a lost session's login page covers the gate.
-    ask: (page, _round, mode) =>
-      mode === 'lostSession' ? tab(page, '我的').click() : showPersonalTab(page),
+    ask: (page, _round, mode) => (mode === 'lostSession' ? tab(page, '我的').click() : showPersonalTab(page)),
     failed: async (page, mode) => {
       await expect.poll(() => page.evaluate(() => window.__toasts)).toContain(shown(mode, true));
       await expect(toast(page)).toHaveCount(0);
@@ -692,10 +693,7 @@ const screens: Screen[] = [
       await startOnMain(page, control);
       await openPage(page, '/account', '账号与安全');
     },
-    ask: async (page) => {
-      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
-      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
-    },
+    ask: openCodeScreen,
     failed: (page, mode) => expect(codeScreen(page).getByRole('alert')).toHaveText(shown(mode, false)),
     retry: resendCode,
     afterLogin: resendCode,
@@ -712,8 +710,7 @@ const screens: Screen[] = [
     open: async (page, control) => {
       await startOnMain(page, control);
       await openPage(page, '/account', '账号与安全');
-      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
-      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+      await openCodeScreen(page);
     },
     ask: enterDeletionCode,
     failed: (page, mode) => expect(codeScreen(page).getByRole('alert')).toHaveText(shown(mode, false)),
@@ -742,8 +739,7 @@ const screens: Screen[] = [
       await startOnMain(page, control);
       await openPage(page, '/account', '账号与安全');
       // The code page's code is loaded before the device goes offline.
-      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
-      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+      await openCodeScreen(page);
       await backFrom(page, '/logoffPhone', ['/main', '/account']);
       await button(top(page, '/account'), '注销账号 (注销后无法恢复)').click();
       await expect(deletionNotice(page)).toBeVisible();
@@ -1090,8 +1086,7 @@ test.describe('the failure matrix', () => {
           } else {
             await screen.failed(page, mode);
             await expectNotBlank(page, mode);
-            if (mode === 'lostSession')
-              expect(await stack(page), 'no second login page').toEqual(asking);
+            if (mode === 'lostSession') expect(await stack(page), 'no second login page').toEqual(asking);
             await heal(page, control, screen.path);
             await forgetToasts(page);
             await screen.retry(page, mode);
