@@ -71,9 +71,7 @@ export const png = Buffer.from(
  */
 export async function pickAvatar(page: Page, { granted = false }: { granted?: boolean } = {}): Promise<void> {
   // The picture, once there is one, comes first in the row's name.
-  await profile(page)
-    .getByRole('button', { name: /更换头像$/ })
-    .click();
+  await profile(page).getByRole('button', { name: /更换头像$/ }).click();
   const chooser = page.waitForEvent('filechooser');
   await button(page, '从相册选择').click();
   if (!granted) await button(page.getByRole('dialog', { name: '开启存储空间权限' }), '下一步').click();

@@ -21,6 +21,7 @@ const button = (page: Page, route: string, name: string) =>
   top(page, route).getByRole('button', { name, exact: true });
 const agreement = (page: Page) => page.getByRole('dialog', { name: '请阅读并同意以下条款' });
 
+
 const serviceLog = async (page: Page) => (await (await page.request.get('/__log')).json()) as ServiceLog;
 
 async function lastCode(page: Page, phone: string): Promise<string> {
@@ -106,10 +107,7 @@ test('a tour of the app leaves no session id, signature, phone number or SMS cod
 
   // A practice of it to the end, how it felt, and back.
   await playToTheEnd(page);
-  await completePage(page)
-    .getByRole('region', { name: '练习感受' })
-    .getByRole('button', { name: '有点难' })
-    .click();
+  await completePage(page).getByRole('region', { name: '练习感受' }).getByRole('button', { name: '有点难' }).click();
   await completePage(page).getByRole('button', { name: '完成训练', exact: true }).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/sessionDetail']);
   await page.goBack();
