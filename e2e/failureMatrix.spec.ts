@@ -4,7 +4,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { toast } from './containerPages';
 import { pick, pickAvatar, profile, storedUser } from './accountPages';
-import { openPage, startApp } from './appSession';
+import { openPage, startReturning } from './appSession';
 import { expect, test } from './fixtures';
 import {
   completePage,
@@ -168,15 +168,6 @@ async function sentTo(page: Page, path: string): Promise<{ path: string }[]> {
   return log.requests.filter((entry) => entry.path.endsWith(path));
 }
 
-/** Today in Shanghai, as the questionnaire's counter keys its days. */
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-
-/** A parent who has been here before: straight to the main page, no questionnaire, no plan guide. */
-const returning = () => ({
-  homePlanGuide: 'true',
-  onBoardingCount: JSON.stringify(JSON.stringify({ dateCount: { [today()]: 3 } })),
-});
-
 /** The short time-out of `path` from the app's first request on, for the starts until the storage is cleared. */
 async function presetTimeout(page: Page, path: string): Promise<void> {
   await page.evaluate(([p, ms]) => sessionStorage.setItem('e2e.httpTimeouts', JSON.stringify({ [p]: ms })), [
@@ -284,7 +275,7 @@ async function showPersonalTab(page: Page): Promise<void> {
 }
 
 const startOnMain = async (page: Page, control: Control) => {
-  await startApp(page, control, { stored: returning() });
+  await startReturning(page, control);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
 };
@@ -471,13 +462,118 @@ async function openOneClick(page: Page): Promise<void> {
   await expect(oneClick(page)).toBeVisible();
 }
 
+/** What sets one practice report's row apart; the rest of the row is the same for all three. */
+interface ReportRow {
+  name: string;
+  under: string[];
+  afterLoginStack?: string[];
+  open: Screen['open'];
+  /** Sends the report as a parent does. */
+  send: (page: Page) => Promise<void>;
+  /** What the screen shows after the failed report, which no toast tells of. */
+  after: (page: Page) => Promise<void>;
+  works: Screen['works'];
+  leave?: Screen['leave'];
+}
+
+/**
+ * The play page's start, exit and completion reports: a failed report is logged and dropped, nothing
+ * tells the parent, and the practice goes on; the next report of its kind reaches the service.
+ */
+function practiceReportRows(): Screen[] {
+  const rows: ReportRow[] = [
+    {
+      name: 'the play page’s start report',
+      under: ['/main', '/sessionDetail', '/sessionPlay'],
+      open: openPlayedCourse,
+      send: async (page) => {
+        await button(detail(page).getByTestId('detail-scroller'), '开始').click();
+        await expect(playPage(page)).toBeVisible();
+      },
+      after: async (page) => {
+        await turnAsAsked(page, 'landscape');
+        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
+      },
+      // The practice's next report is its exit.
+      works: async (page) => {
+        await turnAsAsked(page, 'landscape');
+        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
+        await backFromPlay(page);
+        await lastReportTaken(page, '2');
+      },
+    },
+    {
+      name: 'the play page’s exit report',
+      // The page closes after the report's attempt, whatever it answered.
+      under: ['/main', '/sessionDetail'],
+      open: openPlaying,
+      send: async (page) => {
+        await page.goBack();
+        await expect(playPage(page)).toHaveCount(0);
+        await turnAsAsked(page, 'portrait');
+      },
+      after: async (page) => {
+        expect(await stack(page)).toEqual(['/main', '/sessionDetail']);
+        await expect(
+          detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 }),
+        ).toBeVisible();
+      },
+      works: practiseAndLeave,
+      leave: startCourse,
+    },
+    {
+      name: 'the play page’s completion report',
+      // The play page is gone by then; the completion page opens once the parent has signed in.
+      under: ['/main', '/sessionDetail'],
+      afterLoginStack: ['/main', '/sessionDetail', '/sessionComplete'],
+      open: openPlaying,
+      send: endCourse,
+      after: async (page) => {
+        await expect(completePage(page)).toBeVisible();
+        await turnAsAsked(page, 'portrait');
+        await expect(completePage(page).getByText('恭喜你完成课程')).toBeVisible();
+        await expect(completePage(page).getByText(/^\d+分钟$/)).toBeVisible();
+      },
+      // The next practice's completion reaches the service.
+      works: async (page) => {
+        await turnAsAsked(page, 'portrait');
+        await finishTraining(page);
+        await startCourse(page);
+        await finishCourse(page);
+        await lastReportTaken(page, '3');
+      },
+      leave: async (page) => {
+        await finishTraining(page);
+        await startCourse(page);
+      },
+    },
+  ];
+  return rows.map(({ send, after, ...row }) => {
+    let failedBefore = 0;
+    return {
+      ...row,
+      path: '/practice/report',
+      ask: async (page) => {
+        failedBefore = reportsFailed(page);
+        await send(page);
+      },
+      failed: async (page, mode) => {
+        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        await after(page);
+        await toldNothing(page, mode);
+      },
+      retry: () => Promise.resolve(),
+    } satisfies Screen;
+  });
+}
+
 const screens: Screen[] = [
   {
     name: 'the home tab, on a start without a cached home',
     path: '/user/obprogram/detail',
     asksOnOpen: true,
     under: ['/main'],
-    open: (page, control) => startApp(page, control, { stored: returning() }).then(() => undefined),
+    open: startReturning,
     ask: () => Promise.resolve(),
     failed: (page, mode) => placeholderSays(inTab(page, 'home'), mode),
     retry: (page, mode) => placeholderRetry(inTab(page, 'home'), mode),
@@ -849,98 +945,7 @@ const screens: Screen[] = [
       await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
     },
   },
-  (() => {
-    // A failed report is logged and dropped; nothing is shown and the practice goes on.
-    let failedBefore = 0;
-    return {
-      name: 'the play page’s start report',
-      path: '/practice/report',
-      under: ['/main', '/sessionDetail', '/sessionPlay'],
-      open: openPlayedCourse,
-      ask: async (page) => {
-        failedBefore = reportsFailed(page);
-        await button(detail(page).getByTestId('detail-scroller'), '开始').click();
-        await expect(playPage(page)).toBeVisible();
-      },
-      failed: async (page, mode) => {
-        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
-        await turnAsAsked(page, 'landscape');
-        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
-        await toldNothing(page, mode);
-      },
-      // The practice's next report is its exit.
-      retry: () => Promise.resolve(),
-      works: async (page) => {
-        await turnAsAsked(page, 'landscape');
-        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
-        await backFromPlay(page);
-        await lastReportTaken(page, '2');
-      },
-    } satisfies Screen;
-  })(),
-  (() => {
-    let failedBefore = 0;
-    return {
-      name: 'the play page’s exit report',
-      path: '/practice/report',
-      // The page closes after the report's attempt, whatever it answered.
-      under: ['/main', '/sessionDetail'],
-      open: openPlaying,
-      ask: async (page) => {
-        failedBefore = reportsFailed(page);
-        await page.goBack();
-        await expect(playPage(page)).toHaveCount(0);
-        await turnAsAsked(page, 'portrait');
-      },
-      failed: async (page, mode) => {
-        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
-        expect(await stack(page)).toEqual(['/main', '/sessionDetail']);
-        await expect(
-          detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 }),
-        ).toBeVisible();
-        await toldNothing(page, mode);
-      },
-      retry: () => Promise.resolve(),
-      works: practiseAndLeave,
-      leave: startCourse,
-    } satisfies Screen;
-  })(),
-  (() => {
-    let failedBefore = 0;
-    return {
-      name: 'the play page’s completion report',
-      path: '/practice/report',
-      // The play page is gone by then; the completion page opens once the parent has signed in.
-      under: ['/main', '/sessionDetail'],
-      afterLoginStack: ['/main', '/sessionDetail', '/sessionComplete'],
-      open: openPlaying,
-      ask: async (page) => {
-        failedBefore = reportsFailed(page);
-        await endCourse(page);
-      },
-      failed: async (page, mode) => {
-        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
-        await expect(completePage(page)).toBeVisible();
-        await turnAsAsked(page, 'portrait');
-        await expect(completePage(page).getByText('恭喜你完成课程')).toBeVisible();
-        await expect(completePage(page).getByText(/^\d+分钟$/)).toBeVisible();
-        await toldNothing(page, mode);
-      },
-      retry: () => Promise.resolve(),
-      // The next practice's completion reaches the service.
-      works: async (page) => {
-        await turnAsAsked(page, 'portrait');
-        await finishTraining(page);
-        await startCourse(page);
-        await finishCourse(page);
-        await lastReportTaken(page, '3');
-      },
-      leave: async (page) => {
-        await finishTraining(page);
-        await startCourse(page);
-      },
-    } satisfies Screen;
-  })(),
+  ...practiceReportRows(),
   {
     name: 'the completion page’s feel report',
     path: '/practice_feel/report',

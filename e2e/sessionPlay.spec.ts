@@ -1,12 +1,10 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startedFromSplash, storeBeforeStart } from './appSession';
 
 // The play page in landscape: phones as 844 × 390, tablets as 1280 × 800.
 const landscape = (info: TestInfo) =>
   info.project.name === 'tablet' ? { width: 1280, height: 800 } : { width: 844, height: 390 };
-
-// The privacy-policy version local-service publishes.
-const currentPolicy = 1_735_660_800;
 
 interface ReportRecord {
   uid: number;
@@ -50,23 +48,9 @@ function expectReportTimes(report: Record<string, string>, opened: number, repor
 /** A signed-in user who agreed to the privacy policy before; the splash page has routed on. */
 async function startSignedIn(page: Page, control: (command: Record<string, unknown>) => Promise<unknown>) {
   const { user } = (await control({ seed: 'phone' })) as { user: Record<string, unknown> };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy }) => {
-      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
-      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
-    },
-    { json: user, currentPolicy },
-  );
+  await storeBeforeStart(page, { user });
   await page.goto('/');
-  await page.waitForFunction(() => window.__appDev?.router !== undefined);
-  await expect
-    .poll(async () => {
-      const names = await stack(page);
-      return names.length > 0 && !names.includes('/');
-    })
-    .toBe(true);
+  await startedFromSplash(page);
   return user;
 }
 
