@@ -103,7 +103,11 @@ async function heal(page: Page, control: Control, path: string): Promise<void> {
 /** The app's debug lines of this test, by page. */
 const debugLines = new WeakMap<Page, string[]>();
 
-/** Console errors and uncaught errors of the app; a failed load's own browser line is no app error. */
+/**
+ * Console errors and uncaught errors of the app. A failed load's own browser line is no app error, nor
+ * are the lines of the image index's SQLite module when the browser, offline, cannot fetch it: the
+ * packaged app carries that file, a browser tab fetches it from the service.
+ */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   const lines: string[] = [];
@@ -116,6 +120,12 @@ function watchErrors(page: Page): string[] {
     if (message.type() !== 'error') return;
     const text = message.text();
     if (/^Failed to load resource|net::ERR_/.test(text)) return;
+    if (
+      /sqlite3[^\s]*\.wasm|wasm streaming compile failed|falling back to ArrayBuffer|loading sqlite3 module/.test(
+        text,
+      )
+    )
+      return;
     errors.push(text);
   });
   return errors;

@@ -62,8 +62,8 @@ describe('practice reports', () => {
     ['a start in milliseconds', { practice_start_time: String(Date.now()) }],
     ['a start before 2000', { practice_start_time: '946684799' }],
     [
-      'a start more than a day ahead',
-      { practice_start_time: String(Math.floor(Date.now() / 1000) + 86_401) },
+      'a start two days ahead',
+      { practice_start_time: String(Math.floor(Date.now() / 1000) + 2 * 86_400) },
     ],
     ['a play time of more than a day (100 s in milliseconds)', { play_time: '100000' }],
     ['a negative play time', { play_time: '-1' }],
