@@ -217,6 +217,11 @@ interface Screen {
   path: string;
   /** A new start before each mode: once it succeeded, the screen shows its cached answer instead. */
   perMode?: boolean;
+  /**
+   * Where a mode needs a new start of the app but not a new account: the next start from the state
+   * (and session) the last mode left, in place of a fresh one.
+   */
+  reopen?(page: Page): Promise<void>;
   open(page: Page, control: Control): Promise<void>;
   /**
    * Sends the request as a parent would; `round` numbers the asks of one start, `mode` is how it
@@ -282,6 +287,12 @@ async function showPersonalTab(page: Page): Promise<void> {
   await tab(page, '我的').click();
   await expect(inTab(page, 'mine').getByRole('region', { name: '运动记录' })).toBeVisible();
   if (await gate(page).isVisible()) await passGate(page);
+}
+
+/** The app started again over what it stored: the main page of the same parent. */
+async function restartOnMain(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
 }
 
 const startOnMain = async (page: Page, control: Control) => {
@@ -622,10 +633,11 @@ const screens: Screen[] = [
       await expect(toast(page)).toHaveCount(0);
     },
     retry: async (page) => {
-      await page.reload();
-      await expect.poll(() => stack(page)).toEqual(['/main']);
+      await restartOnMain(page);
       await showPersonalTab(page);
     },
+    // Each mode asks on a new start, signed in as the last mode left it.
+    reopen: restartOnMain,
     afterLogin: showPersonalTab,
     // The new start asked again and told of no failure.
     works: async (page) => {
@@ -1043,6 +1055,7 @@ test.describe('the failure matrix', () => {
     test(screen.name, async ({ page, control }) => {
       const errors = watchErrors(page);
       let round = 0;
+      let started = false;
       const start = async () => {
         await page.goto('/__health');
         await page.evaluate(() => localStorage.clear());
@@ -1079,9 +1092,12 @@ test.describe('the failure matrix', () => {
               await control({ path: screen.path, mode: 'offline', release: screen.path });
             }
           } else {
-            if (screen.perMode) {
+            if (screen.perMode && screen.reopen && started) {
+              await screen.reopen(page);
+            } else if (screen.perMode) {
               await control({ reset: true });
               await start();
+              started = true;
             }
             await fail(page, control, screen.path, mode);
           }
