@@ -6,7 +6,8 @@ export default defineConfig({
   testDir: 'e2e',
   fullyParallel: true,
   workers: process.env.CI ? 4 : undefined,
-  retries: process.env.CI ? 1 : 0,
+  // No retry, in CI too: a test that passes only on its second try is a race to mend, not to hide.
+  retries: 0,
   // Limits for a stuck test, not for a slow machine: other suites may be running beside this one.
   timeout: 60_000,
   expect: { timeout: 15_000 },

@@ -39,6 +39,31 @@ export async function sent(page: Page, path: string): Promise<LoggedRequest[]> {
 }
 
 /**
+ * Leaves what an earlier run of the app stored before it starts again: the consent to the current
+ * privacy policy, values of the default store (JSON texts by key) and, unless undefined, the
+ * signed-in user (null: signed out). Keeps what the origin stored before (the image cache).
+ */
+export async function storeBeforeStart(
+  page: Page,
+  { user, values = {} }: { user?: unknown; values?: Record<string, string> } = {},
+): Promise<void> {
+  await page.goto('/__health');
+  await page.evaluate(
+    ({ json, currentPolicy, values }) => {
+      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
+      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(`tumbly_default.${key}`, value);
+      if (json !== undefined)
+        localStorage.setItem('tumbly_dynamic.user', JSON.stringify(json ? JSON.stringify(json) : ''));
+    },
+    { json: user, currentPolicy, values },
+  );
+}
+
+/** Today in Shanghai, as the questionnaire's counter keys its days. */
+const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
+
+/**
  * Opens the app as a parent with a session of `seed` (none for null) and waits until the splash
  * page has routed on. Keeps what the origin stored before (the image cache).
  */
@@ -58,18 +83,8 @@ export async function startApp(
   } = {},
 ): Promise<SeededUser | null> {
   const user = seed ? ((await control({ seed, fields })) as { user: SeededUser }).user : null;
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy, stored }) => {
-      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
-      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
-      // Signed out, the questionnaire was done before: the splash opens the login page.
-      localStorage.setItem('tumbly_default.onBoardingComplete', 'true');
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(json ? JSON.stringify(json) : ''));
-      for (const [key, value] of Object.entries(stored)) localStorage.setItem(`tumbly_default.${key}`, value);
-    },
-    { json: user, currentPolicy, stored },
-  );
+  // Signed out, the questionnaire was done before: the splash opens the login page.
+  await storeBeforeStart(page, { user, values: { onBoardingComplete: 'true', ...stored } });
   await page.goto('/');
   await page.waitForFunction(() => window.__appDev?.router !== undefined);
   await expect
@@ -95,25 +110,28 @@ export async function openPage(page: Page, route: string, title: string): Promis
 export async function startReturning(
   page: Page,
   control: Control,
-  { guideSeen = true, stored = {} }: { guideSeen?: boolean; stored?: Record<string, unknown> } = {},
+  {
+    guideSeen = true,
+    stored = {},
+    fields,
+  }: {
+    guideSeen?: boolean;
+    stored?: Record<string, unknown>;
+    /** Keys of the seeded account replaced. */
+    fields?: Record<string, unknown>;
+  } = {},
 ): Promise<void> {
-  const { user } = (await control({ seed: 'phone' })) as { user: SeededUser };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy, guideSeen, stored }) => {
-      const today = new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-      const store = (key: string, value: unknown) =>
-        localStorage.setItem(`tumbly_default.${key}`, JSON.stringify(value));
-      store('privacyPolicyAgree', true);
-      store(`privacyProtocolUpdate+${currentPolicy}`, false);
-      store('onBoardingComplete', true);
-      store('onBoardingCount', JSON.stringify({ dateCount: { [today]: 3 } }));
-      if (guideSeen) store('homePlanGuide', true);
-      for (const [key, value] of Object.entries(stored)) store(key, value);
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
-    },
-    { json: user, currentPolicy, guideSeen, stored },
-  );
+  const { user } = (await control({ seed: 'phone', fields })) as { user: SeededUser };
+  const values: Record<string, unknown> = {
+    onBoardingComplete: true,
+    onBoardingCount: JSON.stringify({ dateCount: { [today()]: 3 } }),
+    ...(guideSeen ? { homePlanGuide: true } : {}),
+    ...stored,
+  };
+  await storeBeforeStart(page, {
+    user,
+    values: Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)])),
+  });
   await page.goto('/');
   await startedFromSplash(page);
 }
@@ -130,4 +148,17 @@ export async function startedFromSplash(page: Page): Promise<void> {
       { timeout: 15_000 },
     )
     .toBe(true);
+}
+
+/**
+ * Waits until the top page of `route` has come in: its entry scales it, so a size read before then
+ * is a size on the way.
+ */
+export async function pageEntered(page: Page, route: string): Promise<void> {
+  const entry = page.locator(`[data-route="${route}"]`).last();
+  await expect
+    .poll(() =>
+      entry.evaluate((element) => element.getAnimations().filter((a) => a.playState !== 'finished').length),
+    )
+    .toBe(0);
 }

@@ -1,11 +1,9 @@
 import type { APIRequestContext, FrameLocator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startedFromSplash, storeBeforeStart } from './appSession';
 
 const apiPrefix = '/tumbly/v1';
 const echo = `${apiPrefix}/web/echo`;
-// The privacy-policy version local-service publishes.
-const currentPolicy = 1_735_660_800;
-
 interface LoggedRequest {
   method: string;
   path: string;
@@ -39,33 +37,14 @@ const setAnswer = (page: Page, channel: string, method: string, answer: unknown)
  */
 async function startApp(page: Page, control: (command: Record<string, unknown>) => Promise<unknown>) {
   const { user } = (await control({ seed: 'phone' })) as { user: SeededUser & Record<string, unknown> };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy }) => {
-      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
-      // The current policy's update was shown before.
-      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
-      // So is the plan guide of the main page.
-      localStorage.setItem('tumbly_default.homePlanGuide', 'true');
-    },
-    { json: user, currentPolicy },
-  );
+  // The main page's plan guide was seen before.
+  await storeBeforeStart(page, { user, values: { homePlanGuide: 'true' } });
   await page.goto('/');
   await splashDone(page);
   return user;
 }
 
-/** Waits until the splash page has handed over to the next page. */
-async function splashDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__appDev?.router !== undefined);
-  await expect
-    .poll(async () => {
-      const names = await stack(page);
-      return names.length > 0 && !names.includes('/');
-    })
-    .toBe(true);
-}
+const splashDone = startedFromSplash;
 
 const frame = (page: Page): FrameLocator => page.frameLocator('iframe');
 

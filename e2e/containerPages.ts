@@ -1,10 +1,8 @@
 // Helpers of the container and course-detail tests: the app of the containers test page, started as
 // a parent who agreed to the privacy policy before, and what it reports to analytics.
 import type { Page } from '@playwright/test';
+import { startedFromSplash, storeBeforeStart } from './appSession';
 import { expect } from './fixtures';
-
-// The privacy-policy version local-service publishes.
-const currentPolicy = 1_735_660_800;
 
 export type Control = (command: Record<string, unknown>) => Promise<unknown>;
 
@@ -25,29 +23,14 @@ export async function startApp(
   fields?: Record<string, unknown>,
 ): Promise<void> {
   const user = seed ? ((await control({ seed, fields })) as { user: Record<string, unknown> }).user : null;
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy }) => {
-      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
-      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
-      if (json) localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
-    },
-    { json: user, currentPolicy },
-  );
+  // Without a seed nobody was signed in: no user is stored at all.
+  await storeBeforeStart(page, { user: user ?? undefined });
   await page.goto(`/test-pages/${entry}.html`);
   await splashDone(page);
 }
 
 /** Waits until the splash page has handed over to the next page. */
-export async function splashDone(page: Page): Promise<void> {
-  await page.waitForFunction(() => window.__appDev?.router !== undefined);
-  await expect
-    .poll(async () => {
-      const names = await stack(page);
-      return names.length > 0 && !names.includes('/');
-    })
-    .toBe(true);
-}
+export const splashDone = startedFromSplash;
 
 export const stack = (page: Page): Promise<string[]> => page.evaluate(() => window.__appDev!.router!.stack());
 

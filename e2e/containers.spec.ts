@@ -13,10 +13,16 @@ async function height(locator: Locator): Promise<number> {
 
 const viewport = (page: Page) => page.viewportSize()!.width;
 
-/** Back to the containers, the way a parent does: the system back. */
+/**
+ * Back to the containers, the way a parent does: the system back. The page asks for its list again
+ * as it shows: the cards to read next are those of that answer.
+ */
 async function back(page: Page): Promise<void> {
+  const list = page.getByTestId('containers');
+  const answers = Number(await list.getAttribute('data-answers'));
   await page.goBack();
   await expect.poll(() => stack(page)).toEqual(['/__containers']);
+  await expect.poll(async () => Number(await list.getAttribute('data-answers'))).toBeGreaterThan(answers);
 }
 
 test.describe('the containers of the home tab', () => {

@@ -1,10 +1,10 @@
 // Every screen that asks the service, under each way a request can fail: the screen says what went
 // wrong, its retry works once the service is back, a lost session opens the login page once and the
 // screen works after the login, nothing is left blank and no uncaught error is printed.
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { toast } from './containerPages';
 import { pick, pickAvatar, profile, storedUser } from './accountPages';
-import { openPage, startApp } from './appSession';
+import { openPage, startReturning } from './appSession';
 import { expect, test } from './fixtures';
 import {
   completePage,
@@ -17,6 +17,7 @@ import {
   turnAsAsked,
 } from './playWalk';
 import { advance, shownStep, walkToPlanLoading } from './questionnaire';
+import { codeScene, codeSince, smsMark } from './smsCodes';
 import { gate, passGate } from './tabPages';
 
 type Control = (command: Record<string, unknown>) => Promise<unknown>;
@@ -26,6 +27,8 @@ const busy = '服务繁忙，请稍后再试';
 const networkHint = '当前网络状态异常，请检查并打开网络设置';
 /** The short time-out a test gives one endpoint in place of the client's 10 s. */
 const shortTimeout = 400;
+/** How long a toast stays in these tests, in place of its 2 s. */
+const shortToast = 300;
 
 /** How a request fails. `message` is the failure's own text as the request layer words it. */
 interface Mode {
@@ -102,7 +105,11 @@ async function heal(page: Page, control: Control, path: string): Promise<void> {
 /** The app's debug lines of this test, by page. */
 const debugLines = new WeakMap<Page, string[]>();
 
-/** Console errors and uncaught errors of the app; a failed load's own browser line is no app error. */
+/**
+ * Console errors and uncaught errors of the app. A failed load's own browser line is no app error, nor
+ * are the lines of the image index's SQLite module when the browser, offline, cannot fetch it: the
+ * packaged app carries that file, a browser tab fetches it from the service.
+ */
 function watchErrors(page: Page): string[] {
   const errors: string[] = [];
   const lines: string[] = [];
@@ -115,6 +122,12 @@ function watchErrors(page: Page): string[] {
     if (message.type() !== 'error') return;
     const text = message.text();
     if (/^Failed to load resource|net::ERR_/.test(text)) return;
+    if (
+      /sqlite3[^\s]*\.wasm|wasm streaming compile failed|falling back to ArrayBuffer|loading sqlite3 module/.test(
+        text,
+      )
+    )
+      return;
     errors.push(text);
   });
   return errors;
@@ -137,25 +150,6 @@ async function expectNotBlank(page: Page, what: string): Promise<void> {
   ).toBe(true);
 }
 
-interface Sms {
-  phone: string;
-  code: string;
-  scene: number;
-}
-
-/** The last code the service texted to `phone`, or the last one `which` picks. */
-async function lastCode(request: APIRequestContext, which: string | ((sms: Sms) => boolean)): Promise<string> {
-  const picked = typeof which === 'string' ? (sms: Sms) => sms.phone === which : which;
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const log = (await (await request.get('/__log')).json()) as { sms: Sms[] };
-      return (code = log.sms.findLast(picked)?.code);
-    })
-    .toBeDefined();
-  return code!;
-}
-
 /**
  * The login page a lost session opened: exactly one, over the page that asked. Once the service is
  * back, signs in by SMS code and waits until the login page is gone.
@@ -170,11 +164,14 @@ async function loginByCode(
   await heal();
   const login = top(page, '/login');
   await login.getByRole('textbox', { name: '手机号' }).pressSequentially(PHONE);
+  // The number may have had codes of other reasons (the binding's) before: only the new one counts.
+  const mark = await smsMark(page.request);
   await button(login, '获取验证码').click();
   const agree = page.getByRole('dialog', { name: '请阅读并同意以下条款' });
   await button(agree, '同意并继续').click();
   const code = top(page, '/phoneCodeLoginVerification');
-  await code.getByRole('textbox', { name: '验证码' }).pressSequentially(await lastCode(page.request, PHONE));
+  const sent = await codeSince(page.request, mark, { phone: PHONE, scene: codeScene.login });
+  await code.getByRole('textbox', { name: '验证码' }).pressSequentially(sent);
   await expect.poll(() => stack(page)).toEqual(after);
 }
 
@@ -182,15 +179,6 @@ async function sentTo(page: Page, path: string): Promise<{ path: string }[]> {
   const log = (await (await page.request.get('/__log')).json()) as { requests: { path: string }[] };
   return log.requests.filter((entry) => entry.path.endsWith(path));
 }
-
-/** Today in Shanghai, as the questionnaire's counter keys its days. */
-const today = () => new Date().toLocaleDateString('sv-SE', { timeZone: 'Asia/Shanghai' });
-
-/** A parent who has been here before: straight to the main page, no questionnaire, no plan guide. */
-const returning = () => ({
-  homePlanGuide: 'true',
-  onBoardingCount: JSON.stringify(JSON.stringify({ dateCount: { [today()]: 3 } })),
-});
 
 /** The short time-out of `path` from the app's first request on, for the starts until the storage is cleared. */
 async function presetTimeout(page: Page, path: string): Promise<void> {
@@ -208,7 +196,7 @@ declare global {
 }
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => {
+  await page.addInitScript((shortToast) => {
     // A toast may be gone before a look at the screen: each one shown is kept.
     const toasts: string[] = (window.__toasts = []);
     document.addEventListener('DOMContentLoaded', () =>
@@ -217,9 +205,11 @@ test.beforeEach(async ({ page }) => {
         if (text !== '' && toasts.at(-1) !== text) toasts.push(text);
       }).observe(document.body, { subtree: true, childList: true, characterData: true }),
     );
+    // Each toast is kept as it shows: none needs its 2 s on screen.
+    window.__toastDuration = shortToast;
     const preset = sessionStorage.getItem('e2e.httpTimeouts');
     if (preset) window.__httpTimeouts = JSON.parse(preset) as Record<string, number>;
-  });
+  }, shortToast);
 });
 
 /** What a screen of the matrix needs: how to open it, ask, see the failure, retry and see it work. */
@@ -229,6 +219,11 @@ interface Screen {
   path: string;
   /** A new start before each mode: once it succeeded, the screen shows its cached answer instead. */
   perMode?: boolean;
+  /**
+   * Where a mode needs a new start of the app but not a new account: the next start from the state
+   * (and session) the last mode left, in place of a fresh one.
+   */
+  reopen?(page: Page): Promise<void>;
   open(page: Page, control: Control): Promise<void>;
   /**
    * Sends the request as a parent would; `round` numbers the asks of one start, `mode` is how it
@@ -296,8 +291,14 @@ async function showPersonalTab(page: Page): Promise<void> {
   if (await gate(page).isVisible()) await passGate(page);
 }
 
+/** The app started again over what it stored: the main page of the same parent. */
+async function restartOnMain(page: Page): Promise<void> {
+  await page.reload();
+  await expect.poll(() => stack(page)).toEqual(['/main']);
+}
+
 const startOnMain = async (page: Page, control: Control) => {
-  await startApp(page, control, { stored: returning() });
+  await startReturning(page, control);
   await expect(tab(page, '首页')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
 };
@@ -385,10 +386,11 @@ const lastToastIs = (page: Page, text: string) =>
   expect.poll(() => page.evaluate(() => window.__toasts?.at(-1))).toBe(text);
 
 /**
- * Forgets the toasts kept so far once none shows, so that what is kept next comes of the next step:
- * several modes fail with one text.
+ * Ends the toasts on screen and forgets those kept so far, so that what is kept next comes of the
+ * next step: several modes fail with one text.
  */
 async function forgetToasts(page: Page): Promise<void> {
+  await page.evaluate(() => window.__appDev?.toast?.endAll());
   await expect(toast(page)).toHaveCount(0);
   await page.evaluate(() => window.__toasts?.splice(0));
 }
@@ -425,21 +427,33 @@ const deletionResult = (page: Page) =>
     .filter({ has: page.getByRole('heading') })
     .last();
 
+/** Texts sent before the code page last asked for its deletion code. */
+let deletionCodeMark = 0;
+
+/** Opens the deletion's code page over the account page; the page asks for its code as it opens. */
+async function openCodeScreen(page: Page): Promise<void> {
+  deletionCodeMark = await smsMark(page.request);
+  await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
+  await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+}
+
 /** Once the code page's countdown has run out, asks for another code. */
 async function resendCode(page: Page): Promise<void> {
   await page.clock.runFor(60_000);
+  deletionCodeMark = await smsMark(page.request);
   await button(codeScreen(page), '重新获取验证码').click();
 }
 
-/** Types the last deletion code the service texted (to whoever is signed in) into the code page. */
+/** Types the deletion code the service texted (to whoever is signed in) since the page last asked. */
 async function enterDeletionCode(page: Page): Promise<void> {
   const field = codeScreen(page).getByRole('textbox', { name: '验证码' });
   await field.fill('');
-  await field.pressSequentially(await lastCode(page.request, (sms) => sms.scene === 4));
+  await field.pressSequentially(await codeSince(page.request, deletionCodeMark, { scene: codeScene.logoff }));
 }
 
 /** From the notice: the code page, the code, and the final warning. */
 async function toFinalWarning(page: Page): Promise<void> {
+  deletionCodeMark = await smsMark(page.request);
   await deletionNotice(page).click();
   await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
   await enterDeletionCode(page);
@@ -471,13 +485,118 @@ async function openOneClick(page: Page): Promise<void> {
   await expect(oneClick(page)).toBeVisible();
 }
 
+/** What sets one practice report's row apart; the rest of the row is the same for all three. */
+interface ReportRow {
+  name: string;
+  under: string[];
+  afterLoginStack?: string[];
+  open: Screen['open'];
+  /** Sends the report as a parent does. */
+  send: (page: Page) => Promise<void>;
+  /** What the screen shows after the failed report, which no toast tells of. */
+  after: (page: Page) => Promise<void>;
+  works: Screen['works'];
+  leave?: Screen['leave'];
+}
+
+/**
+ * The play page's start, exit and completion reports: a failed report is logged and dropped, nothing
+ * tells the parent, and the practice goes on; the next report of its kind reaches the service.
+ */
+function practiceReportRows(): Screen[] {
+  const rows: ReportRow[] = [
+    {
+      name: 'the play page’s start report',
+      under: ['/main', '/sessionDetail', '/sessionPlay'],
+      open: openPlayedCourse,
+      send: async (page) => {
+        await button(detail(page).getByTestId('detail-scroller'), '开始').click();
+        await expect(playPage(page)).toBeVisible();
+      },
+      after: async (page) => {
+        await turnAsAsked(page, 'landscape');
+        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
+      },
+      // The practice's next report is its exit.
+      works: async (page) => {
+        await turnAsAsked(page, 'landscape');
+        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
+        await backFromPlay(page);
+        await lastReportTaken(page, '2');
+      },
+    },
+    {
+      name: 'the play page’s exit report',
+      // The page closes after the report's attempt, whatever it answered.
+      under: ['/main', '/sessionDetail'],
+      open: openPlaying,
+      send: async (page) => {
+        await page.goBack();
+        await expect(playPage(page)).toHaveCount(0);
+        await turnAsAsked(page, 'portrait');
+      },
+      after: async (page) => {
+        expect(await stack(page)).toEqual(['/main', '/sessionDetail']);
+        await expect(
+          detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 }),
+        ).toBeVisible();
+      },
+      works: practiseAndLeave,
+      leave: startCourse,
+    },
+    {
+      name: 'the play page’s completion report',
+      // The play page is gone by then; the completion page opens once the parent has signed in.
+      under: ['/main', '/sessionDetail'],
+      afterLoginStack: ['/main', '/sessionDetail', '/sessionComplete'],
+      open: openPlaying,
+      send: endCourse,
+      after: async (page) => {
+        await expect(completePage(page)).toBeVisible();
+        await turnAsAsked(page, 'portrait');
+        await expect(completePage(page).getByText('恭喜你完成课程')).toBeVisible();
+        await expect(completePage(page).getByText(/^\d+分钟$/)).toBeVisible();
+      },
+      // The next practice's completion reaches the service.
+      works: async (page) => {
+        await turnAsAsked(page, 'portrait');
+        await finishTraining(page);
+        await startCourse(page);
+        await finishCourse(page);
+        await lastReportTaken(page, '3');
+      },
+      leave: async (page) => {
+        await finishTraining(page);
+        await startCourse(page);
+      },
+    },
+  ];
+  return rows.map(({ send, after, ...row }) => {
+    let failedBefore = 0;
+    return {
+      ...row,
+      path: '/practice/report',
+      ask: async (page) => {
+        failedBefore = reportsFailed(page);
+        await send(page);
+      },
+      failed: async (page, mode) => {
+        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
+        await after(page);
+        await toldNothing(page, mode);
+      },
+      retry: () => Promise.resolve(),
+    } satisfies Screen;
+  });
+}
+
 const screens: Screen[] = [
   {
     name: 'the home tab, on a start without a cached home',
     path: '/user/obprogram/detail',
     asksOnOpen: true,
     under: ['/main'],
-    open: (page, control) => startApp(page, control, { stored: returning() }).then(() => undefined),
+    open: startReturning,
     ask: () => Promise.resolve(),
     failed: (page, mode) => placeholderSays(inTab(page, 'home'), mode),
     retry: (page, mode) => placeholderRetry(inTab(page, 'home'), mode),
@@ -510,17 +629,17 @@ const screens: Screen[] = [
     under: ['/main'],
     open: startOnMain,
     // The tab asks at once, under the gate: a lost session's login page covers the gate.
-    ask: (page, _round, mode) =>
-      mode === 'lostSession' ? tab(page, '我的').click() : showPersonalTab(page),
+    ask: (page, _round, mode) => (mode === 'lostSession' ? tab(page, '我的').click() : showPersonalTab(page)),
     failed: async (page, mode) => {
       await expect.poll(() => page.evaluate(() => window.__toasts)).toContain(shown(mode, true));
       await expect(toast(page)).toHaveCount(0);
     },
     retry: async (page) => {
-      await page.reload();
-      await expect.poll(() => stack(page)).toEqual(['/main']);
+      await restartOnMain(page);
       await showPersonalTab(page);
     },
+    // Each mode asks on a new start, signed in as the last mode left it.
+    reopen: restartOnMain,
     afterLogin: showPersonalTab,
     // The new start asked again and told of no failure.
     works: async (page) => {
@@ -694,10 +813,7 @@ const screens: Screen[] = [
       await startOnMain(page, control);
       await openPage(page, '/account', '账号与安全');
     },
-    ask: async (page) => {
-      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
-      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
-    },
+    ask: openCodeScreen,
     failed: (page, mode) => expect(codeScreen(page).getByRole('alert')).toHaveText(shown(mode, false)),
     retry: resendCode,
     afterLogin: resendCode,
@@ -713,14 +829,12 @@ const screens: Screen[] = [
     under: ['/main', '/account', '/logoffPhone'],
     open: async (page, control) => {
       // Bound to the number the lost session's login signs in again: the check takes the own number only.
-      await startApp(page, control, {
-        stored: returning(),
+      await startReturning(page, control, {
         fields: { real_mobile: PHONE, bind_info: [{ login_type: 2, name: PHONE }] },
       });
       await expect(page.getByRole('heading', { name: '28天运动历险记' })).toBeVisible();
       await openPage(page, '/account', '账号与安全');
-      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
-      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+      await openCodeScreen(page);
     },
     ask: enterDeletionCode,
     failed: (page, mode) => expect(codeScreen(page).getByRole('alert')).toHaveText(shown(mode, false)),
@@ -749,8 +863,7 @@ const screens: Screen[] = [
       await startOnMain(page, control);
       await openPage(page, '/account', '账号与安全');
       // The code page's code is loaded before the device goes offline.
-      await page.evaluate(() => window.__appDev!.router!.push('/logoffPhone'));
-      await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
+      await openCodeScreen(page);
       await backFrom(page, '/logoffPhone', ['/main', '/account']);
       await button(top(page, '/account'), '注销账号 (注销后无法恢复)').click();
       await expect(deletionNotice(page)).toBeVisible();
@@ -860,98 +973,7 @@ const screens: Screen[] = [
       await expect.poll(() => stack(page)).toEqual(['/onBoardingGenerate']);
     },
   },
-  (() => {
-    // A failed report is logged and dropped; nothing is shown and the practice goes on.
-    let failedBefore = 0;
-    return {
-      name: 'the play page’s start report',
-      path: '/practice/report',
-      under: ['/main', '/sessionDetail', '/sessionPlay'],
-      open: openPlayedCourse,
-      ask: async (page) => {
-        failedBefore = reportsFailed(page);
-        await button(detail(page).getByTestId('detail-scroller'), '开始').click();
-        await expect(playPage(page)).toBeVisible();
-      },
-      failed: async (page, mode) => {
-        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
-        await turnAsAsked(page, 'landscape');
-        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
-        await toldNothing(page, mode);
-      },
-      // The practice's next report is its exit.
-      retry: () => Promise.resolve(),
-      works: async (page) => {
-        await turnAsAsked(page, 'landscape');
-        await expect.poll(() => coursePlays(page), { timeout: 15_000 }).toBe(true);
-        await backFromPlay(page);
-        await lastReportTaken(page, '2');
-      },
-    } satisfies Screen;
-  })(),
-  (() => {
-    let failedBefore = 0;
-    return {
-      name: 'the play page’s exit report',
-      path: '/practice/report',
-      // The page closes after the report's attempt, whatever it answered.
-      under: ['/main', '/sessionDetail'],
-      open: openPlaying,
-      ask: async (page) => {
-        failedBefore = reportsFailed(page);
-        await page.goBack();
-        await expect(playPage(page)).toHaveCount(0);
-        await turnAsAsked(page, 'portrait');
-      },
-      failed: async (page, mode) => {
-        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
-        expect(await stack(page)).toEqual(['/main', '/sessionDetail']);
-        await expect(
-          detail(page).getByTestId('detail-scroller').getByRole('heading', { level: 1 }),
-        ).toBeVisible();
-        await toldNothing(page, mode);
-      },
-      retry: () => Promise.resolve(),
-      works: practiseAndLeave,
-      leave: startCourse,
-    } satisfies Screen;
-  })(),
-  (() => {
-    let failedBefore = 0;
-    return {
-      name: 'the play page’s completion report',
-      path: '/practice/report',
-      // The play page is gone by then; the completion page opens once the parent has signed in.
-      under: ['/main', '/sessionDetail'],
-      afterLoginStack: ['/main', '/sessionDetail', '/sessionComplete'],
-      open: openPlaying,
-      ask: async (page) => {
-        failedBefore = reportsFailed(page);
-        await endCourse(page);
-      },
-      failed: async (page, mode) => {
-        await expect.poll(() => reportsFailed(page)).toBeGreaterThan(failedBefore);
-        await expect(completePage(page)).toBeVisible();
-        await turnAsAsked(page, 'portrait');
-        await expect(completePage(page).getByText('恭喜你完成课程')).toBeVisible();
-        await expect(completePage(page).getByText(/^\d+分钟$/)).toBeVisible();
-        await toldNothing(page, mode);
-      },
-      retry: () => Promise.resolve(),
-      // The next practice's completion reaches the service.
-      works: async (page) => {
-        await turnAsAsked(page, 'portrait');
-        await finishTraining(page);
-        await startCourse(page);
-        await finishCourse(page);
-        await lastReportTaken(page, '3');
-      },
-      leave: async (page) => {
-        await finishTraining(page);
-        await startCourse(page);
-      },
-    } satisfies Screen;
-  })(),
+  ...practiceReportRows(),
   {
     name: 'the completion page’s feel report',
     path: '/practice_feel/report',
@@ -1039,6 +1061,7 @@ test.describe('the failure matrix', () => {
     test(screen.name, async ({ page, control }) => {
       const errors = watchErrors(page);
       let round = 0;
+      let started = false;
       const start = async () => {
         await page.goto('/__health');
         await page.evaluate(() => localStorage.clear());
@@ -1075,9 +1098,12 @@ test.describe('the failure matrix', () => {
               await control({ path: screen.path, mode: 'offline', release: screen.path });
             }
           } else {
-            if (screen.perMode) {
+            if (screen.perMode && screen.reopen && started) {
+              await screen.reopen(page);
+            } else if (screen.perMode) {
               await control({ reset: true });
               await start();
+              started = true;
             }
             await fail(page, control, screen.path, mode);
           }
@@ -1097,8 +1123,7 @@ test.describe('the failure matrix', () => {
           } else {
             await screen.failed(page, mode);
             await expectNotBlank(page, mode);
-            if (mode === 'lostSession')
-              expect(await stack(page), 'no second login page').toEqual(asking);
+            if (mode === 'lostSession') expect(await stack(page), 'no second login page').toEqual(asking);
             await heal(page, control, screen.path);
             await forgetToasts(page);
             await screen.retry(page, mode);

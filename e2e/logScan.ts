@@ -82,7 +82,8 @@ export class LogCapture {
  * Chromium's own lines about a service page: the in-app browser hands the page its session in the
  * address, as the service's pages expect, and the browser quotes that address when it refuses a frame.
  */
-const isBrowserLine = (text: string) => /^(Unsafe attempt to initiate navigation|Failed to load resource)/.test(text);
+const isBrowserLine = (text: string) =>
+  /^(Unsafe attempt to initiate navigation|Failed to load resource)/.test(text);
 
 const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 

@@ -164,9 +164,13 @@ test.describe('the main page of a returning parent', () => {
     await expect.poll(() => pagerDay(page)).toBe(1);
     await expect(pager(page).locator('[data-day="1"]')).toContainText('开始');
 
-    // Scrolled far from today, the strip offers the way back.
+    // Today, the fifth day, is brought to the middle: 4 × (s + 40) + 20 − (W / 2 − 20) with gaps
+    // s = (W − 320) / 6, so 51.67 on a phone 390 wide and 120 on a tablet 800 wide.
     const strip = dayCell(page, '今天').locator('..');
-    const centred = await strip.evaluate((element) => element.scrollLeft);
+    const centred = page.viewportSize()!.width === 800 ? 120 : 51.67;
+    await expect.poll(() => strip.evaluate((element) => element.scrollLeft)).toBeCloseTo(centred, 0);
+
+    // Scrolled far from today, the strip offers the way back.
     await strip.evaluate((element) => element.scrollTo(element.scrollWidth, 0));
     await page.getByRole('button', { name: '回到今天' }).click();
     await expect(page.getByRole('button', { name: '回到今天' })).toBeHidden();

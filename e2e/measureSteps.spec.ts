@@ -1,57 +1,29 @@
 // The age wheel and the height and weight rulers as a parent's finger works them on a phone or a tablet,
 // on the page's held clock: drags and flicks come to rest on one row, and the next steps open on the
 // growth tables' medians, read here straight from the shipped files.
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   advance,
   ageWheel,
   analytics,
-  chooseGoal,
   expectStep,
   heightRuler,
   next,
   openQuestionnaire,
   passAge,
   passHeight,
-  passTransition,
   pressNext,
   questionnaireEvents,
   settleMs,
   shownNumber,
   shownStep,
-  tapOn,
-  toGender,
   touchDrag,
   turnWheel,
   weightRuler,
+  girlRow,
+  walkToAge,
 } from './questionnaire';
-
-interface Row {
-  percentile: number;
-  month: number;
-  height: number;
-  weight: number;
-}
-
-// The walks here answer the gender step with a girl, so the girls' table holds.
-const girls = JSON.parse(
-  readFileSync(new URL('../src/assets/json/height_weight_girl.json', import.meta.url), 'utf8'),
-) as Row[];
-const girlRow = (percentile: number, age: number) =>
-  girls.find((row) => row.percentile === percentile && row.month === age * 12)!;
-
-/** From the start to the age step of the default or the grow sequence. */
-async function toAge(page: Page, goal = '增强体质'): Promise<void> {
-  await toGender(page);
-  await tapOn(page, '女生');
-  await chooseGoal(page, goal);
-  // The purpose result moves on by itself after two seconds.
-  await advance(page, 2000 + 1200);
-  await passTransition(page, 2, '身体数据', true);
-  await expectStep(page, '年龄');
-}
 
 /** The age whose row stands in the middle of the wheel, and how far its centre is from the middle. */
 function wheelCentre(page: Page) {
@@ -103,7 +75,7 @@ test('the age wheel rests on one age after a drag and after a flick, and next pr
 }) => {
   test.setTimeout(60_000);
   await openQuestionnaire(page, control);
-  await toAge(page);
+  await walkToAge(page);
   await expectResting(page, 8);
 
   // Dimmed until the wheel moves: a press does nothing.
@@ -157,7 +129,7 @@ test('the height ruler moves a centimetre a row under the marker, keeps the figu
     }
   });
   await openQuestionnaire(page, control);
-  await toAge(page);
+  await walkToAge(page);
   await passAge(page);
   await next(page);
   await expectStep(page, '身高');
@@ -214,7 +186,7 @@ test('the weight ruler snaps to a column and the card says low, standard and hig
 }) => {
   test.setTimeout(60_000);
   await openQuestionnaire(page, control);
-  await toAge(page);
+  await walkToAge(page);
   await passAge(page);
   await next(page);
   await passHeight(page);
@@ -272,7 +244,7 @@ test('the grow pages: age12 tells the golden period of the wheel’s age, and we
 }) => {
   test.setTimeout(60_000);
   await openQuestionnaire(page, control);
-  await toAge(page, '促进长高');
+  await walkToAge(page, '促进长高');
   const line = shownStep(page).getByText(/岁正处于长高黄金期/);
   await expect(line).toHaveCount(0);
   await turnWheel(page, 0);

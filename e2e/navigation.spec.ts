@@ -146,7 +146,9 @@ test('a covered page pauses and resumes; background and foreground reach the vis
   await page.evaluate(() => window.__appDev!.router!.pushTransparent());
   await expect(page.getByRole('region', { name: 'LoginPage' })).toBeVisible();
   // Two frames after it shows: a pause would have been reported with the push.
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
   expect(lifecycle()).toHaveLength(4);
 });
 

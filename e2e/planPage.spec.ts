@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import type { PlanAnswers as Answers } from '../test-pages/plan';
 import { expect, test } from './fixtures';
+import { storeBeforeStart } from './appSession';
 import {
   advance,
   chooseGoal,
@@ -23,8 +24,6 @@ import {
   walkChoiceQuestions,
   type Control,
 } from './questionnaire';
-
-const currentPolicy = 1_735_660_800;
 
 // Each test starts the whole app and scrolls through long cards, which a busy machine draws slowly.
 test.describe.configure({ timeout: 90_000 });
@@ -68,16 +67,7 @@ async function openPlan(
   options: { planPageId?: number; config?: unknown } = {},
 ): Promise<void> {
   const { user } = (await control({ seed: 'phone' })) as { user: Record<string, unknown> };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ user, currentPolicy }) => {
-      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
-      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
-      localStorage.setItem('tumbly_default.homePlanGuide', 'true');
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(user)));
-    },
-    { user, currentPolicy },
-  );
+  await storeBeforeStart(page, { user, values: { homePlanGuide: 'true' } });
   await page.goto('/test-pages/plan.html');
   await page.waitForFunction(() => window.__appDev?.router !== undefined);
   // The start routing has opened its page (a busy machine takes its time starting the app).

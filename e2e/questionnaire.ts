@@ -1,5 +1,6 @@
 // Walking the questionnaire as a parent does, on the page's own clock, which the tests hold still and
 // move on, so nothing waits on the wall clock; and the touches a phone gives the wheel and the rulers.
+import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
@@ -328,4 +329,35 @@ export async function walkChoiceQuestions(page: Page): Promise<void> {
 export async function walkToPlanLoading(page: Page, control: Control): Promise<void> {
   await openQuestionnaire(page, control, { profile: { obList: 'questionsOnly' } });
   await walkChoiceQuestions(page);
+}
+
+/** A row of a growth table the app ships. */
+export interface GrowthRow {
+  percentile: number;
+  month: number;
+  height: number;
+  weight: number;
+}
+
+// The body walks answer the gender step with a girl, so the girls' table holds.
+const girls = JSON.parse(
+  readFileSync(new URL('../src/assets/json/height_weight_girl.json', import.meta.url), 'utf8'),
+) as GrowthRow[];
+
+/** The girls' row of `percentile` at a whole age in years. */
+export const girlRow = (percentile: number, age: number): GrowthRow =>
+  girls.find((row) => row.percentile === percentile && row.month === age * 12)!;
+
+/**
+ * From the start to the age step, the first of the body data: a girl with `goal`, whose purpose
+ * result (`purposeResult`, when given, is checked) moves on by itself after two seconds.
+ */
+export async function walkToAge(page: Page, goal = '增强体质', purposeResult?: string): Promise<void> {
+  await toGender(page);
+  await tapOn(page, '女生');
+  await chooseGoal(page, goal);
+  if (purposeResult) await expectStep(page, purposeResult);
+  await advance(page, 2000 + 1200);
+  await passTransition(page, 2, '身体数据', true);
+  await expectStep(page, '年龄');
 }

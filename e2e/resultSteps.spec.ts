@@ -1,7 +1,6 @@
 // The result pages between the questions as a parent sees them, on the page's held clock: where the
 // height stands on the growth curve, the six-month prediction over its clip, and the short result
 // pages, two of which move by themselves.
-import { readFileSync } from 'node:fs';
 import type { Page, Route } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
@@ -23,32 +22,18 @@ import {
   tick,
   toGender,
   touchDrag,
+  girlRow,
+  walkToAge,
 } from './questionnaire';
 
-interface Row {
-  percentile: number;
-  month: number;
-  height: number;
-}
-
-// The walks answer the gender with a girl, so the girls' table holds; the wheel starts at 8 and is
-// turned a row on.
-const girls = JSON.parse(
-  readFileSync(new URL('../src/assets/json/height_weight_girl.json', import.meta.url), 'utf8'),
-) as Row[];
-const at9 = (percentile: number) =>
-  Math.trunc(girls.find((row) => row.percentile === percentile && row.month === 108)!.height);
+// The wheel starts at 8 and is turned a row on: a girl of 9, her table's heights in whole centimetres.
+const at9 = (percentile: number) => Math.trunc(girlRow(percentile, 9).height);
 
 const clip = /ob_height_result[^/]*\.webm/;
 
 /** From the start to the height step; the purpose result moves on by itself. */
 async function toHeight(page: Page, goal: string): Promise<void> {
-  await toGender(page);
-  await tapOn(page, '女生');
-  await chooseGoal(page, goal);
-  await expectStep(page, '科学运动促进身心成长');
-  await advance(page, 2000 + 1200);
-  await passTransition(page, 2, '身体数据', true);
+  await walkToAge(page, goal, '科学运动促进身心成长');
   await passAge(page);
   await expectStep(page, '体能训练≠大量运动');
   await next(page);

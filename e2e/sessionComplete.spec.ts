@@ -3,7 +3,7 @@
 // their reports, the review banner, and back to the detail page. The play page turns the screen to
 // landscape and back; the viewport follows what the app asked for.
 import type { Page, TestInfo } from '@playwright/test';
-import { callLog, sent, stack, startApp, stored } from './appSession';
+import { callLog, pageEntered, sent, stack, startApp, stored } from './appSession';
 import { clicks, pageViews, toast } from './containerPages';
 import { expect, test } from './fixtures';
 import { completePage, playToTheEnd } from './playWalk';
@@ -219,8 +219,9 @@ test.describe('the completion page after a course played to its end', () => {
     await expect(banner).toBeVisible();
     // Drawn at the picture's proportion (600 × 320), 20 from each side, once the page's entry has
     // scaled it to its size.
-    await expect.poll(async () => (await banner.boundingBox())!.x).toBeCloseTo(20, 0);
+    await pageEntered(page, '/sessionComplete');
     const box = (await banner.boundingBox())!;
+    expect(box.x).toBeCloseTo(20, 0);
     expect(box.width).toBeCloseTo(uprightWidth(info) - 40, 0);
     expect(box.height).toBeCloseTo((box.width * 320) / 600, 0);
     expect(await praiseViews(page)).toHaveLength(1);

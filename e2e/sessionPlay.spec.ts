@@ -1,12 +1,10 @@
 import type { APIRequestContext, Locator, Page, TestInfo } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { startedFromSplash, storeBeforeStart } from './appSession';
 
 // The play page in landscape: phones as 844 × 390, tablets as 1280 × 800.
 const landscape = (info: TestInfo) =>
   info.project.name === 'tablet' ? { width: 1280, height: 800 } : { width: 844, height: 390 };
-
-// The privacy-policy version local-service publishes.
-const currentPolicy = 1_735_660_800;
 
 interface ReportRecord {
   uid: number;
@@ -33,26 +31,26 @@ const reports = async (request: APIRequestContext, base: string) =>
 
 const stack = (page: Page) => page.evaluate(() => window.__appDev!.router!.stack());
 
+/**
+ * The times of a report of a practice that began after `opened` and was reported by `reported` (the
+ * machine's clock, which the service's is): the start in Unix seconds of the service's clock, the
+ * played time in seconds no longer than the practice has lasted.
+ */
+function expectReportTimes(report: Record<string, string>, opened: number, reported = Date.now()): void {
+  const start = Number(report.practice_start_time);
+  expect(start, 'practice_start_time').toBeGreaterThanOrEqual(Math.floor(opened / 1000));
+  expect(start, 'practice_start_time').toBeLessThanOrEqual(Math.ceil(reported / 1000));
+  if (report.play_time === undefined) return;
+  expect(Number(report.play_time), 'play_time').toBeGreaterThanOrEqual(0);
+  expect(Number(report.play_time), 'play_time').toBeLessThanOrEqual(Math.ceil((reported - opened) / 1000));
+}
+
 /** A signed-in user who agreed to the privacy policy before; the splash page has routed on. */
 async function startSignedIn(page: Page, control: (command: Record<string, unknown>) => Promise<unknown>) {
   const { user } = (await control({ seed: 'phone' })) as { user: Record<string, unknown> };
-  await page.goto('/__health');
-  await page.evaluate(
-    ({ json, currentPolicy }) => {
-      localStorage.setItem('tumbly_default.privacyPolicyAgree', 'true');
-      localStorage.setItem(`tumbly_default.privacyProtocolUpdate+${currentPolicy}`, 'false');
-      localStorage.setItem('tumbly_dynamic.user', JSON.stringify(JSON.stringify(json)));
-    },
-    { json: user, currentPolicy },
-  );
+  await storeBeforeStart(page, { user });
   await page.goto('/');
-  await page.waitForFunction(() => window.__appDev?.router !== undefined);
-  await expect
-    .poll(async () => {
-      const names = await stack(page);
-      return names.length > 0 && !names.includes('/');
-    })
-    .toBe(true);
+  await startedFromSplash(page);
   return user;
 }
 
@@ -302,13 +300,16 @@ test('back during the countdown sends the exit report at progress 0 and closes t
 }) => {
   const user = await startSignedIn(page, control);
   const below = await stack(page);
+  const opened = Date.now();
   await openPlay(page, course(baseURL!));
   await expect.poll(async () => (await reports(request, baseURL!)).length).toBe(1);
   await page.goBack();
   await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
   expect(await stack(page)).toEqual(below);
 
+  await expect.poll(async () => (await reports(request, baseURL!)).length).toBe(2);
   const [start, exit] = await reports(request, baseURL!);
+  for (const report of [start, exit]) expectReportTimes(report, opened);
   expect(start).toMatchObject({
     course_id: '30001',
     is_exit: 'false',
@@ -329,7 +330,6 @@ test('back during the countdown sends the exit report at progress 0 and closes t
     ob_program_id: '7',
     order_day: '3',
   });
-  expect(Number(exit.play_time)).toBeGreaterThanOrEqual(0);
   expect((await serviceLog(request, baseURL!)).practiceReports.map((r) => r.uid)).toEqual([
     user.uid,
     user.uid,
@@ -363,11 +363,13 @@ test('back during play sends one exit report; a second back meanwhile is ignored
   await page.goBack();
   await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
   expect(await stack(page)).toEqual(below);
+  await expect
+    .poll(async () => (await reports(request, baseURL!)).map((r) => r.practice_type))
+    .toEqual(['1', '2']);
   const sent = await reports(request, baseURL!);
-  expect(sent.map((r) => r.practice_type)).toEqual(['1', '2']);
   expect(Number(sent[1].practice_progress)).toBeGreaterThanOrEqual(12);
   // Played time is time spent, not the distance seeked.
-  expect(Number(sent[1].play_time)).toBeLessThanOrEqual((Date.now() - opened) / 1000);
+  for (const report of sent) expectReportTimes(report, opened);
 });
 
 test('the end of the video sends the completion report and opens the completion page', async ({
@@ -377,6 +379,7 @@ test('the end of the video sends the completion report and opens the completion 
   baseURL,
 }) => {
   await startSignedIn(page, control);
+  const opened = Date.now();
   await openAndPlay(page, course(baseURL!));
   await courseVideo(page).evaluate((v: HTMLVideoElement) => {
     v.currentTime = v.duration - 0.3;
@@ -385,11 +388,14 @@ test('the end of the video sends the completion report and opens the completion 
   await expect(complete).toBeVisible();
   expect(await stack(page)).not.toContain('/sessionPlay');
 
+  await expect
+    .poll(async () => (await reports(request, baseURL!)).map((r) => [r.practice_type, r.is_exit]))
+    .toEqual([
+      ['1', 'false'],
+      ['3', 'false'],
+    ]);
   const sent = await reports(request, baseURL!);
-  expect(sent.map((r) => [r.practice_type, r.is_exit])).toEqual([
-    ['1', 'false'],
-    ['3', 'false'],
-  ]);
+  for (const report of sent) expectReportTimes(report, opened);
   const playTime = Number(sent[1].play_time);
   expect(Number(sent[1].practice_progress)).toBeGreaterThanOrEqual(39);
   // The played seconds as whole minutes, and the month's practice days. (The start, handed over in

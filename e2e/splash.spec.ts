@@ -110,14 +110,17 @@ test('first start: the consent dialog after a second; refusing twice exits; agre
     .poll(() => page.evaluate(() => window.__appDev!.callLog('app')))
     .toEqual([{ method: 'exitApp', args: { code: 0 } }]);
 
-  // Until consent the only requests are the consent statistics, and no SDK was called.
+  // Until consent the only requests are the consent statistics, and no SDK was called. The app
+  // exits without waiting for the last statistic: it may reach the service after the exit.
+  await expect
+    .poll(async () => statistics(await sent(request, service.url)))
+    .toEqual([
+      { click_id: '90000', click_source_url: '不同意', event: 'click_general_tb' },
+      { page_id: '90000', event: 'pageview_general_tb' },
+      { click_id: '90000', click_source_url: '不同意并退出', event: 'click_general_tb' },
+    ]);
   const beforeConsent = await sent(request, service.url);
   expect(beforeConsent.map((entry) => entry.path)).toEqual(Array(3).fill('/statistic/reptocl'));
-  expect(statistics(beforeConsent)).toEqual([
-    { click_id: '90000', click_source_url: '不同意', event: 'click_general_tb' },
-    { page_id: '90000', event: 'pageview_general_tb' },
-    { click_id: '90000', click_source_url: '不同意并退出', event: 'click_general_tb' },
-  ]);
   for (const channel of sdkChannels) expect(await methods(page, channel), channel).toEqual([]);
   expect(await methods(page, 'app_pipeline')).toEqual(['getDeviceInfo']);
   expect(await stored(page, 'privacyPolicyAgree')).toBeNull();
@@ -130,16 +133,16 @@ test('first start: the consent dialog after a second; refusing twice exits; agre
   expect(await methods(page, 'bugly')).toContain('initCrashReport');
   expect(await methods(page, 'app_pipeline')).toContain('agreePrivacyPolicy');
 
-  const afterConsent = (await sent(request, service.url)).slice(beforeConsent.length);
-  expect(statistics(afterConsent)).toEqual([
-    { click_id: '90000', click_source_url: '同意并继续', event: 'click_general_tb' },
-  ]);
-  const login = afterConsent.find((entry) => entry.path === '/user/login');
+  // The statistic and the start's fetches go out without being waited for.
+  const afterConsent = async () => (await sent(request, service.url)).slice(beforeConsent.length);
+  await expect
+    .poll(async () => (await afterConsent()).map((entry) => entry.path))
+    .toEqual(expect.arrayContaining(['/privacy/protocol/info', '/ob/process/list', '/user/common/abt']));
+  await expect
+    .poll(async () => statistics(await afterConsent()))
+    .toEqual([{ click_id: '90000', click_source_url: '同意并继续', event: 'click_general_tb' }]);
+  const login = (await afterConsent()).find((entry) => entry.path === '/user/login');
   expect(login?.body).toMatchObject({ login_type: '6', oaid: '' });
-  const paths = afterConsent.map((entry) => entry.path);
-  expect(paths).toEqual(
-    expect.arrayContaining(['/privacy/protocol/info', '/ob/process/list', '/user/common/abt']),
-  );
   // The policy current at the consent counts as accepted.
   await expect.poll(() => stored(page, `privacyProtocolUpdate+${currentPolicy}`)).toBe('false');
 });
@@ -218,10 +221,12 @@ test('a newer privacy policy is offered at the next start, even to a user who ag
   expect(await stored(page, 'privacyPolicyAgree')).toBe('true');
   expect(await stored(page, `privacyProtocolUpdate+${newerPolicy}`)).toBe('false');
   expect(await methods(page, 'bugly')).toContain('initCrashReport');
-  expect(statistics((await sent(request, service.url)).slice(before))).toEqual([
-    { page_id: '90015', event: 'pageview_general_tb' },
-    { click_id: '90016', click_source_url: '同意并继续', event: 'click_general_tb' },
-  ]);
+  await expect
+    .poll(async () => statistics((await sent(request, service.url)).slice(before)))
+    .toEqual([
+      { page_id: '90015', event: 'pageview_general_tb' },
+      { click_id: '90016', click_source_url: '同意并继续', event: 'click_general_tb' },
+    ]);
 
   // Accepted once, it is not offered again.
   await start(page);

@@ -9,6 +9,7 @@ import './component/http/httpDevControls';
 import { Routers } from './routes/Routers';
 import { RandomSource, seededRandom } from './util/RandomSource';
 import { installRouterDevControls } from './routes/routerDevControls';
+import { installToastDevControls } from './ui/widget/toastDevControls';
 
 export interface StartupDevControls {
   /** The consent of the splash page's dialogs: stores it and starts what waited for it. */
@@ -86,6 +87,7 @@ function ErrorProbe() {
 export function installStartupDevControls(): void {
   if (!Settings.devControls || typeof window === 'undefined' || !window.__appDev) return;
   installRouterDevControls();
+  installToastDevControls();
   window.__appDev.startup = {
     agree: () => Component.agreeAndInit(),
     showErrorProbe: () => void Routers.showDialog(() => <ErrorProbe />, { barrierDismissible: false }),

@@ -40,8 +40,13 @@ function ContainersPage(props: RoutePageProps) {
   const config = tabs[tab];
   const [viewModel] = useState(() => new ContainerViewModel());
   const [shown, setShown] = useState<Shown>(() => shownOf(viewModel.cache({ resourceTab: tab })));
+  // Answers shown so far: a test waits for the one a resume asked for before it reads a card.
+  const [answers, setAnswers] = useState(0);
   const refresh = () => {
-    void viewModel.request({ resourceTab: tab }).then((answer) => setShown(shownOf(answer)));
+    void viewModel.request({ resourceTab: tab }).then((answer) => {
+      setShown(shownOf(answer));
+      setAnswers((n) => n + 1);
+    });
   };
   useBasicConsumerState(props, { onPostFrame: refresh, onResume: refresh });
 
@@ -63,6 +68,7 @@ function ContainersPage(props: RoutePageProps) {
       style={{ position: 'absolute', inset: 0, overflowY: 'auto', background: '#fff' }}
       data-testid="containers"
       data-count={shown.group.list.length}
+      data-answers={answers}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 32, padding: '16px 0 32px' }}>
         {shown.group.list.map((item, i) => (

@@ -36,6 +36,8 @@ declare global {
 
 /** gender, age, height; a height of 0 leaves the child without a lookup. */
 const wanted: [number, number, number][] = [
+  // The tables' first month, 48, is the whole age axis's start.
+  [2, 4, 103],
   [1, 5, 105],
   [2, 12, 150],
   [2, 13, 170],

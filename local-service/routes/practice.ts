@@ -27,6 +27,32 @@ const reportFields: Record<string, readonly string[] | null> = {
 const practiceFeels = [0, 2, 3, 4, 5, 6];
 const optionalReportFields = ['play_time', 'practice_progress', 'ob_program_id', 'order_day'];
 
+const daySeconds = 86_400;
+/** 2000-01-01 in Unix seconds: no practice began before. */
+const earliestStart = 946_684_800;
+
+/**
+ * The ranges of the report's times, given the service's clock in seconds: the start is Unix seconds
+ * up to a day ahead (a clock in milliseconds is far beyond), the played time and the position are
+ * seconds of one practice, at most a day.
+ */
+const reportRanges: Record<string, (now: number) => [number, number]> = {
+  practice_start_time: (now) => [earliestStart, now + daySeconds],
+  play_time: () => [0, daySeconds],
+  practice_progress: () => [0, daySeconds],
+};
+
+/** The first time field outside its range, if any. */
+function outOfRange(params: URLSearchParams, now: number): string | undefined {
+  for (const [name, range] of Object.entries(reportRanges)) {
+    const value = intParam(params, name);
+    if (value === undefined) continue;
+    const [min, max] = range(now);
+    if (value < min || value > max) return name;
+  }
+  return undefined;
+}
+
 export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): void {
   // The home tab asks for the plan signed in or not; without an account there is no plan.
   api.get('/user/obprogram/detail', async (c) => {
@@ -55,6 +81,8 @@ export function mountPracticeRoutes(api: ApiRoutes, { state }: ServiceContext): 
     for (const name of optionalReportFields) {
       if (params.has(name) && !Number.isInteger(intParam(params, name))) return badParameter(c, name);
     }
+    const wrong = outOfRange(params, Math.floor(Date.now() / 1000));
+    if (wrong) return badParameter(c, wrong);
     state.logReport(state.practiceReports, user.uid, Object.fromEntries(params));
     return answer(c, { course_id: intParam(params, 'course_id') ?? 0 });
   });

@@ -58,10 +58,34 @@ describe('practice reports', () => {
     ['an unknown practice type', { practice_type: '4' }],
     ['a text is_exit', { is_exit: 'yes' }],
     ['a fractional play time', { play_time: '1.5' }],
+    // Times in milliseconds where seconds are meant, and times no practice has.
+    ['a start in milliseconds', { practice_start_time: String(Date.now()) }],
+    ['a start before 2000', { practice_start_time: '946684799' }],
+    [
+      'a start two days ahead',
+      { practice_start_time: String(Math.floor(Date.now() / 1000) + 2 * 86_400) },
+    ],
+    ['a play time of more than a day (100 s in milliseconds)', { play_time: '100000' }],
+    ['a negative play time', { play_time: '-1' }],
+    ['a position past a day', { practice_progress: '86401' }],
   ])('refuses %s', async (_name, change) => {
     const answer = await report({ ...start, ...change });
     expect(answer.status).toBe(0);
     expect(state.practiceReports).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a start of now, a played day and a position of 0',
+      {
+        practice_start_time: String(Math.floor(Date.now() / 1000)),
+        play_time: '86400',
+        practice_progress: '0',
+      },
+    ],
+    ['a start of 2000-01-01 and no played time', { practice_start_time: '946684800', play_time: '0' }],
+  ])('takes the ends of the ranges: %s', async (_name, change) => {
+    expect((await report({ ...start, ...change })).status).toBe(1);
   });
 
   it('asks for a session', async () => {
@@ -90,6 +114,20 @@ describe('feel reports', () => {
   it.each(['1', '7', '-1', '', 'hard'])('refuses the value "%s"', async (value) => {
     expect((await feel(value)).status).toBe(0);
     expect(state.practiceFeels).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a start of now, a played day and a position of 0',
+      {
+        practice_start_time: String(Math.floor(Date.now() / 1000)),
+        play_time: '86400',
+        practice_progress: '0',
+      },
+    ],
+    ['a start of 2000-01-01 and no played time', { practice_start_time: '946684800', play_time: '0' }],
+  ])('takes the ends of the ranges: %s', async (_name, change) => {
+    expect((await report({ ...start, ...change })).status).toBe(1);
   });
 
   it('asks for a session', async () => {

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TencentPlayer } from '../component/tencent/TencentPlayer';
+import { Component } from '../core/Component';
+import { Config } from '../core/Config';
 import { CommonUtil } from '../util/CommonUtil';
 import { MediaController } from './MediaController';
 
@@ -100,6 +102,69 @@ describe('MediaController events', () => {
     controller.onPlayerEventBroadcast.add({ event: 2006 });
     await settle();
     expect(seen).toEqual([]);
+  });
+});
+
+describe('MediaController configuration', () => {
+  const kitMethods = [
+    'setLoop',
+    'setMute',
+    'setStartTime',
+    'enableHardwareDecode',
+    'setConfig',
+    'setRequestAudioFocus',
+    'setAudioPlayoutVolume',
+  ] as const;
+
+  /** The kit's settings calls of one `config`, in order, with their arguments. */
+  async function configured(options?: { mute?: boolean; startTime?: number }) {
+    vi.spyOn(Component, 'userAgent').mockReturnValue('Tumbly/2.3.0 (14; Xiaomi:23013RK75C)');
+    vi.spyOn(Config, 'officialWebUrl', 'get').mockReturnValue('https://official.example/');
+    vi.spyOn(TencentPlayer, 'preferredResolution').mockReturnValue(1280 * 720);
+    const controller = new MediaController();
+    const calls: [string, unknown][] = [];
+    for (const method of kitMethods) {
+      vi.spyOn(controller, method).mockImplementation((value: unknown) => {
+        calls.push([method, value]);
+        return Promise.resolve();
+      });
+    }
+    await controller.config(options);
+    return calls;
+  }
+
+  // The kit's defaults are 3 retries 3 s apart: the app tries once more after 1 s.
+  const record = {
+    headers: { 'User-Agent': 'Tumbly/2.3.0 (14; Xiaomi:23013RK75C)', Referer: 'https://official.example' },
+    connectRetryCount: 1,
+    connectRetryInterval: 1,
+    progressInterval: 100,
+    smoothSwitchBitrate: true,
+    preferredResolution: 921_600,
+    enableAccurateSeek: true,
+  };
+
+  it.each<[string, { mute?: boolean; startTime?: number } | undefined, [string, unknown][]]>([
+    ['by default: sound on, from the start', undefined, [['setMute', false]]],
+    ['muted', { mute: true }, [['setMute', true]]],
+    [
+      'from a start time',
+      { startTime: 12.5 },
+      [
+        ['setMute', false],
+        ['setStartTime', 12.5],
+      ],
+    ],
+    ['a start time of 0 is not set', { startTime: 0 }, [['setMute', false]]],
+  ])('applies the kit’s settings in order, %s', async (_, options, sound) => {
+    expect(await configured(options)).toEqual([
+      ['setLoop', false],
+      ...sound,
+      ['enableHardwareDecode', true],
+      ['setConfig', record],
+      ['setRequestAudioFocus', true],
+      ['setAudioPlayoutVolume', 100],
+    ]);
   });
 });
 

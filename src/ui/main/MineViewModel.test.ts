@@ -1,27 +1,16 @@
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../core/DataStore';
+import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../../core/Api';
 import { appStore } from '../../core/appStore';
 import { UserPipeline } from '../../core/UserPipeline';
 import { User } from '../../model/User';
 import { useLocalService } from '../../test/localService';
+import { useTabViewModelState } from '../../test/tabViewModels';
 import { Loading } from '../widget/LoadingOverlay';
 import { MineViewModel } from './MineViewModel';
 
 const service = useLocalService();
-let toast: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  Reflect.set(DataStore, '_instance', undefined);
-  await DataStore.instance.init();
-  UserPipeline.instance.clear();
-  toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const tab = useTabViewModelState();
 
 function signIn(name: 'anonymous' | 'phone'): void {
   UserPipeline.instance.setUser(User.fromJson(service.seed(name)));
@@ -115,7 +104,7 @@ describe('MineViewModel.requestSessionLike', () => {
     const before = appStore.get(vm.sessionLikeProvider);
     service.fail(Api.sessionDetailLike, { mode: 'status0', desc: '推荐失败' });
     await vm.requestSessionLike();
-    expect(toast).toHaveBeenCalledWith({ content: '推荐失败(0)' });
+    expect(tab.toast).toHaveBeenCalledWith({ content: '推荐失败(0)' });
     expect(appStore.get(vm.sessionLikeProvider)).toBe(before);
     expect(Loading.isShowing).toBe(false);
   });

@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiResponse } from '../../component/http/ApiResponse';
+import { Request } from '../../component/http/Request';
 import { DataStore } from '../../core/DataStore';
 import { AppException } from '../../component/http/AppException';
 import { UserPipeline } from '../../core/UserPipeline';
@@ -123,14 +125,30 @@ describe('UserSwitchViewModel.updateUserSwitch', () => {
     );
   });
 
-  it('rejects with the failure and reads nothing again', async () => {
+  // A change counts only with status 1 and a record: anything else is the failure it carries.
+  it.each<[string, () => void, Record<string, unknown>]>([
+    [
+      'status 0 with a description',
+      () =>
+        service.fail('/user_switch/change', { mode: 'status0', desc: '操作太频繁，请稍后再试', code: 20001 }),
+      { message: '操作太频繁，请稍后再试', code: 20001 },
+    ],
+    [
+      'status 1 without a record',
+      () =>
+        void vi
+          .spyOn(Request.prototype, 'post')
+          .mockResolvedValue(Object.assign(new ApiResponse<UserSwitch>(), { status: 1 })),
+      {},
+    ],
+  ])('rejects an answer of %s with its failure and reads nothing again', async (_, answer, carried) => {
     signIn('phone');
     const viewModel = new UserSwitchViewModel();
-    service.fail('/user_switch/change', { mode: 'status0', desc: '操作太频繁，请稍后再试', code: 20001 });
+    answer();
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const failure = await viewModel.updateUserSwitch('ad_switch', 2).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(AppException);
-    expect(failure).toMatchObject({ message: '操作太频繁，请稍后再试', code: 20001 });
+    expect(failure).toMatchObject(carried);
     await vi.advanceTimersByTimeAsync(rereadDelay * 2);
     expect(sent('/user_switch/info')).toHaveLength(0);
     expect(viewModel.state).toEqual(switches());

@@ -23,5 +23,8 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** How long a toast stays, in milliseconds. */
+export const toastDuration = 2000;
+
 /** Toasts in the middle of the screen for 2 s; taps go through to the page below. */
-Toast.config({ position: 'center', duration: 2000, maskClickable: true });
+Toast.config({ position: 'center', duration: toastDuration, maskClickable: true });

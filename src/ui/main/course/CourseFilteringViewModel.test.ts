@@ -108,6 +108,22 @@ describe('the labels the page opens with', () => {
 });
 
 describe('the pages of a label', () => {
+  // The service pages by "page_size" and takes its own size for any other: the page is 20 courses.
+  it.each<[string, (vm: CourseFilteringViewModel) => Promise<unknown>, Record<string, string>]>([
+    ['the first page', () => Promise.resolve(), { label_id: '1011', page: '1', page_size: '20' }],
+    ['a load-more', (vm) => vm.onLoad(), { label_id: '1011', page: '2', page_size: '20' }],
+    ['a pull-down', (vm) => vm.onRefresh(), { label_id: '1011', page: '1', page_size: '20' }],
+  ])('%s names the label, the page and the page size', async (_, act, fields) => {
+    const vm = model(101, 1011);
+    await vm.requestLabels();
+    await act(vm);
+    const last = service
+      .requests()
+      .filter((r) => r.path === Api.filterSession)
+      .at(-1)!;
+    expect(Object.fromEntries(Object.entries(last.query).filter(([key]) => key in fields))).toEqual(fields);
+  });
+
   it('loads 20, 20 and 5, then an empty page leaves the list and the page number as they were', async () => {
     const vm = model(101, 1011);
     await vm.requestLabels();

@@ -1,28 +1,16 @@
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../core/DataStore';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../../../core/Api';
 import { appStore } from '../../../core/appStore';
-import { UserPipeline } from '../../../core/UserPipeline';
 import type { ContainerGroup } from '../../../model/ContainerGroup';
 import { SessionLike } from '../../../model/SessionLike';
 import { useLocalService } from '../../../test/localService';
+import { useTabViewModelState } from '../../../test/tabViewModels';
 import type { AsyncValue } from '../../basic/AsyncValue';
 import { CourseViewModel } from './CourseViewModel';
 
 const service = useLocalService();
-let toast: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  Reflect.set(DataStore, '_instance', undefined);
-  await DataStore.instance.init();
-  UserPipeline.instance.clear();
-  toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const tab = useTabViewModelState();
 
 const shown = (vm: CourseViewModel): AsyncValue<ContainerGroup> => appStore.get(vm.dataAsyncValueProvider);
 const groupOf = (vm: CourseViewModel): ContainerGroup => {
@@ -90,6 +78,6 @@ describe('CourseViewModel', () => {
     service.fail(Api.sessionDetailLike, { mode: 'status0', desc: '推荐失败' });
     await vm.handleChange();
     expect(shown(vm)).toBe(before);
-    expect(toast).toHaveBeenCalledWith({ content: '推荐失败(0)' });
+    expect(tab.toast).toHaveBeenCalledWith({ content: '推荐失败(0)' });
   });
 });

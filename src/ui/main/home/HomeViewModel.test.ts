@@ -1,6 +1,4 @@
-import { Toast } from 'antd-mobile';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../core/DataStore';
+import { describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../../component/http/AppException';
 import { Api } from '../../../core/Api';
 import { appStore } from '../../../core/appStore';
@@ -11,21 +9,13 @@ import { SessionLike } from '../../../model/SessionLike';
 import { User } from '../../../model/User';
 import type { FailureMode } from '../../../../local-service/state';
 import { useLocalService } from '../../../test/localService';
+import { useTabViewModelState } from '../../../test/tabViewModels';
 import type { AsyncValue } from '../../basic/AsyncValue';
 import { HomeViewModel } from './HomeViewModel';
 
 const service = useLocalService();
 
-beforeEach(async () => {
-  Reflect.set(DataStore, '_instance', undefined);
-  await DataStore.instance.init();
-  UserPipeline.instance.clear();
-  vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
-});
+const tab = useTabViewModelState();
 
 function signIn(name: 'anonymous' | 'phone'): void {
   UserPipeline.instance.user = User.fromJson(service.seed(name));
@@ -165,6 +155,6 @@ describe('handleChange', () => {
     service.fail(Api.sessionDetailLike, status0('推荐失败'));
     await viewModel.handleChange();
     expect(shown(viewModel)).toBe(before);
-    expect(Toast.show).toHaveBeenCalledWith({ content: '推荐失败(20001)' });
+    expect(tab.toast).toHaveBeenCalledWith({ content: '推荐失败(20001)' });
   });
 });

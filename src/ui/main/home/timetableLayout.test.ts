@@ -7,44 +7,54 @@ import {
   separatorWidth,
 } from './timetableLayout';
 
-// A phone 390 wide: cells 40 wide with gaps of (390 - 320) / 6; a step of one cell is s + 40.
-const W = 390;
-const s = separatorWidth(W);
-const step = s + 40;
-
+// The Part's strip: seven 40-wide cells between 20-pixel paddings, gaps s = (W − 320) / 6, and the
+// offset k × (s + 40) + 20 − (W / 2 − 20). The figures below are worked out by hand from it.
 describe('the day strip', () => {
-  it('fills its width between the paddings with seven cells', () => {
-    expect(7 * 40 + 6 * s + 2 * 20).toBeCloseTo(W);
-    expect(separatorWidth(800)).toBe(80);
+  it.each([
+    [390, 11.6667],
+    [800, 80],
+  ])('a screen %i wide has gaps of %f', (width, gap) => {
+    expect(separatorWidth(width)).toBeCloseTo(gap, 3);
   });
 
   it.each([
-    // today index, days, offset
-    [0, 28, 0],
-    [3, 28, 0],
-    [4, 28, 4 * step + 20 - (W / 2 - 20)],
-    [24, 28, 24 * step + 20 - (W / 2 - 20)],
+    // screen width, today index, days, offset
+    [390, 0, 28, 0],
+    [390, 3, 28, 0],
+    [390, 4, 28, 51.6667],
+    [390, 24, 28, 1085],
     // The last four days scroll no further than the fourth from the end.
-    [25, 28, 24 * step + 20 - (W / 2 - 20)],
-    [27, 28, 24 * step + 20 - (W / 2 - 20)],
-    [29, 30, 26 * step + 20 - (W / 2 - 20)],
-  ])('today %i of %i days centres at offset %f', (today, days, offset) => {
-    expect(calculateScrollOffset(W, s, today, days)).toBeCloseTo(offset);
+    [390, 25, 28, 1085],
+    [390, 27, 28, 1085],
+    [390, 29, 30, 1188.3333],
+    [800, 3, 28, 0],
+    [800, 4, 28, 120],
+    [800, 10, 28, 840],
+    [800, 27, 28, 2520],
+  ])('on a screen %i wide today %i of %i days centres at offset %f', (width, today, days, offset) => {
+    expect(calculateScrollOffset(width, separatorWidth(width), today, days)).toBeCloseTo(offset, 3);
   });
 
   it.each([
-    // today index, days, strip offset, visible
-    [4, 0, 0, false],
-    [0, 28, 0, true],
-    [4, 28, calculateScrollOffset(W, s, 4, 28), true],
-    // Today's right edge measure: x = step × (t + 1) must lie within [p, p + W − 40 + step].
-    [4, 28, 5 * step, true],
-    [4, 28, 5 * step + 0.5, false],
-    [20, 28, 21 * step - (W - 40 + step), true],
-    [20, 28, 21 * step - (W - 40 + step) - 0.5, false],
-  ])('today %i of %i days at offset %f is visible: %s', (today, days, offset, visible) => {
-    expect(isTargetItemVisible(W, s, today, days, offset)).toBe(visible);
-  });
+    // screen width, today index, days, strip offset, visible
+    [390, 4, 0, 0, false],
+    [390, 0, 28, 0, true],
+    [390, 4, 28, 51.6667, true],
+    // Today's right edge x = (s + 40) × (t + 1) must lie within [p, p + W − 40 + s + 40].
+    [390, 4, 28, 258.3333, true],
+    [390, 4, 28, 258.9, false],
+    [390, 20, 28, 683.4, true],
+    [390, 20, 28, 683.2, false],
+    [800, 4, 28, 600, true],
+    [800, 4, 28, 600.5, false],
+    [800, 20, 28, 1640, true],
+    [800, 20, 28, 1639.5, false],
+  ])(
+    'on a screen %i wide today %i of %i days at offset %f is visible: %s',
+    (width, today, days, offset, visible) => {
+      expect(isTargetItemVisible(width, separatorWidth(width), today, days, offset)).toBe(visible);
+    },
+  );
 });
 
 describe("today's goal", () => {

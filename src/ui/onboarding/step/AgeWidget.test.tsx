@@ -40,6 +40,9 @@ function open(member: 'age' | 'age12', answers: Partial<OnBoarding> = {}) {
 describe('AgeWidget', () => {
   it.each<[string, number, string, number]>([
     ['the answered age', 8, 'yearIndex:5,yearInitialItem:5', 8],
+    // The wheel holds the 16 ages from 3 to 18: both ends are rows of their own.
+    ['the youngest age, 3', 3, 'yearIndex:0,yearInitialItem:0', 3],
+    ['the oldest age, 18', 18, 'yearIndex:15,yearInitialItem:15', 18],
     ['an age above the wheel: the first row', 20, 'yearIndex:-1,yearInitialItem:0', 3],
     ['an age below the wheel: the first row', 2, 'yearIndex:-1,yearInitialItem:0', 3],
   ])('opens on %s', async (_, ageValue, line, shown) => {
@@ -49,6 +52,16 @@ describe('AgeWidget', () => {
     await turn(0, 3);
     await press();
     expect(onBoarding.ageValue).toBe(shown);
+  });
+
+  it.each<[string, number, number]>([
+    ['past the oldest row rests on 18', 30, 18],
+    ['past the youngest row rests on 3', -30, 3],
+  ])('turned %s', async (_, rows, age) => {
+    const { onBoarding, turn, press } = open('age');
+    await turn(rows);
+    await press();
+    expect(onBoarding.ageValue).toBe(age);
   });
 
   it('ignores presses until the wheel has moved', async () => {

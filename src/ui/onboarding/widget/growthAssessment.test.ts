@@ -54,20 +54,31 @@ describe('the height class of the growth assessment', () => {
 });
 
 describe('the weight scale of the growth assessment', () => {
+  // A third s = (W − 48 − 40 − 24 − 20) ÷ 3: 86 on a phone 390 wide, 222.67 on a tablet 800 wide.
   const width = 390;
-  const s = weightThird(width);
+  const s = 86;
 
   it.each([
-    // low = 24 (23.5 rounded away from zero), high = 28.
-    ['one kilogram below P25', 23, 'low', '有点偏瘦!', s - 24 - ((s - 24) / 14) * 1],
-    ['the rounded P25 weight', 24, 'standard', '太棒啦！', s - 25],
-    ['the rounded P75 weight', 28, 'standard', '太棒啦！', 2 * s - 25],
-    ['above P75', 30, 'high', '偏重哦！', 2 * s - 24 + ((s - 24) / 72) * 2],
-    ['the heaviest', 100, 'high', '偏重哦！', 3 * s - 48],
-  ])('%s (%i kg) is %s: %s, the marker at its place', (_, weight, cls, headline, x) => {
-    const look = weightLook(child({ weight }), width, tables(standard));
+    [390, 86],
+    [800, 222.6667],
+  ])('a screen %i wide has thirds of %f', (screen, third) => {
+    expect(weightThird(screen)).toBeCloseTo(third, 3);
+  });
+
+  // low = 24 (23.5 rounded away from zero), high = 28; the marker's left edge worked out by hand
+  // from the Part's three lines.
+  it.each([
+    ['one kilogram below P25', 390, 23, 'low', '有点偏瘦!', 57.5714],
+    ['the rounded P25 weight', 390, 24, 'standard', '太棒啦！', 61],
+    ['the rounded P75 weight', 390, 28, 'standard', '太棒啦！', 147],
+    ['above P75', 390, 30, 'high', '偏重哦！', 149.7222],
+    ['the heaviest', 390, 100, 'high', '偏重哦！', 210],
+    ['the lightest, on a tablet', 800, 10, 'low', '有点偏瘦!', 0],
+    ['half-way between P25 and P75, on a tablet', 800, 26, 'standard', '太棒啦！', 309],
+  ])('%s (%i wide, %i kg) is %s: %s, the marker at %f', (_, screen, weight, cls, headline, x) => {
+    const look = weightLook(child({ weight }), screen, tables(standard));
     expect(look).toMatchObject({ low: 24, high: 28, weightClass: cls, headline });
-    expect(look.markerLeft).toBeCloseTo(x, 6);
+    expect(look.markerLeft).toBeCloseTo(x, 3);
   });
 
   it.each([

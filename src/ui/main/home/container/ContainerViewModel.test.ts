@@ -1,7 +1,5 @@
-import { Toast } from 'antd-mobile';
 import { http, HttpResponse } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DataStore } from '../../../../core/DataStore';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiResponse } from '../../../../component/http/ApiResponse';
 import { AppException } from '../../../../component/http/AppException';
 import { Api } from '../../../../core/Api';
@@ -17,22 +15,16 @@ import { SessionPractice, SessionPracticeItem } from '../../../../model/SessionP
 import { PraiseInfo, StorePraise } from '../../../../model/StorePraise';
 import { User } from '../../../../model/User';
 import { useLocalService } from '../../../../test/localService';
+import { useTabViewModelState } from '../../../../test/tabViewModels';
 import { Loading } from '../../../widget/LoadingOverlay';
 import { ContainerViewModel } from './ContainerViewModel';
 
 const service = useLocalService();
-let toast: ReturnType<typeof vi.spyOn>;
 
-beforeEach(async () => {
-  Reflect.set(DataStore, '_instance', undefined);
-  await DataStore.instance.init();
-  UserPipeline.instance.clear();
+const tab = useTabViewModelState();
+
+beforeEach(() => {
   Config.storePraise = new StorePraise();
-  toast = vi.spyOn(Toast, 'show').mockReturnValue({ close: () => undefined });
-});
-
-afterEach(() => {
-  vi.restoreAllMocks();
 });
 
 function signIn(name: 'anonymous' | 'phone'): void {
@@ -237,7 +229,7 @@ describe('ContainerViewModel.handleChange', () => {
     const like = await new ContainerViewModel().handleChange();
     expect(like?.list.length).toBeGreaterThan(0);
     expect(shown).toEqual([true, false]);
-    expect(toast).not.toHaveBeenCalled();
+    expect(tab.toast).not.toHaveBeenCalled();
   });
 
   it('says why it failed and gives nothing, leaving its own list alone', async () => {
@@ -245,7 +237,7 @@ describe('ContainerViewModel.handleChange', () => {
     const viewModel = new ContainerViewModel();
     const before = viewModel.like;
     await expect(viewModel.handleChange()).resolves.toBeNull();
-    expect(toast).toHaveBeenCalledWith({ content: '推荐暂不可用(3001)' });
+    expect(tab.toast).toHaveBeenCalledWith({ content: '推荐暂不可用(3001)' });
     expect(viewModel.like).toBe(before);
     expect(Loading.isShowing).toBe(false);
   });
