@@ -453,6 +453,8 @@ async function enterDeletionCode(page: Page): Promise<void> {
 
 /** From the notice: the code page, the code, and the final warning. */
 async function toFinalWarning(page: Page): Promise<void> {
+  // One code per number and reason a minute: the code page asks again a minute after the last time.
+  await page.request.post('/__control', { data: { codeClock: 60_000 } });
   deletionCodeMark = await smsMark(page.request);
   await deletionNotice(page).click();
   await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
