@@ -8,6 +8,7 @@ import { button, SEEDED_PHONE, tab, top } from './accountPages';
 import { callLog, openPage, push, stack, startApp, type SeededUser } from './appSession';
 import { expect, test } from './fixtures';
 import { passGate } from './tabPages';
+import { codeScene, lastCode } from './smsCodes';
 
 // The channels of our own layers; every other channel is an outside SDK's.
 const ownChannels = ['app_pipeline', 'app', 'system_ui', 'url_launcher', 'MovUtil'];
@@ -146,16 +147,9 @@ test.describe('an account leaving the phone', () => {
       await push(page, '/logoffPhone');
       const screen = top(page, '/logoffPhone');
       await expect(screen.getByText('已发送至+86 138****6627')).toBeVisible();
-      let code: string | undefined;
-      await expect
-        .poll(async () => {
-          const log = (await (await page.request.get('/__log')).json()) as {
-            sms: { phone: string; code: string; scene: number }[];
-          };
-          return (code = log.sms.findLast((sms) => sms.scene === 4 && sms.phone === SEEDED_PHONE)?.code);
-        })
-        .toBeDefined();
-      await screen.getByRole('textbox', { name: '验证码' }).pressSequentially(code!);
+      await screen
+        .getByRole('textbox', { name: '验证码' })
+        .pressSequentially(await lastCode(page.request, { phone: SEEDED_PHONE, scene: codeScene.logoff }));
       await button(page.getByRole('dialog', { name: '重要提示' }), '确认注销').click();
       await expect(page.getByRole('heading', { name: /^已完成账号注销/ })).toBeVisible();
 

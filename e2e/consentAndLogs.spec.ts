@@ -8,6 +8,7 @@ import { expect, test } from './fixtures';
 import { completePage, playToTheEnd } from './playWalk';
 import { advance, walkToPlanLoading } from './questionnaire';
 import type { ServiceLog } from './logScan';
+import { lastCode } from './smsCodes';
 
 // The channels of our own layers; every other channel is an outside SDK's.
 const ownChannels = ['app_pipeline', 'app', 'system_ui', 'url_launcher', 'MovUtil'];
@@ -21,16 +22,7 @@ const button = (page: Page, route: string, name: string) =>
   top(page, route).getByRole('button', { name, exact: true });
 const agreement = (page: Page) => page.getByRole('dialog', { name: '请阅读并同意以下条款' });
 
-
 const serviceLog = async (page: Page) => (await (await page.request.get('/__log')).json()) as ServiceLog;
-
-async function lastCode(page: Page, phone: string): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => (code = (await serviceLog(page)).sms.findLast((sms) => sms.phone === phone)?.code))
-    .toBeDefined();
-  return code!;
-}
 
 test('before consent only the consent statistics go out and no outside SDK is called, whatever the parent opens', async ({
   page,
@@ -107,7 +99,10 @@ test('a tour of the app leaves no session id, signature, phone number or SMS cod
 
   // A practice of it to the end, how it felt, and back.
   await playToTheEnd(page);
-  await completePage(page).getByRole('region', { name: '练习感受' }).getByRole('button', { name: '有点难' }).click();
+  await completePage(page)
+    .getByRole('region', { name: '练习感受' })
+    .getByRole('button', { name: '有点难' })
+    .click();
   await completePage(page).getByRole('button', { name: '完成训练', exact: true }).click();
   await expect.poll(() => stack(page)).toEqual(['/main', '/sessionDetail']);
   await page.goBack();
@@ -120,7 +115,7 @@ test('a tour of the app leaves no session id, signature, phone number or SMS cod
   await agreement(page).getByRole('button', { name: '同意并继续' }).click();
   await top(page, '/phoneCodeLoginVerification')
     .getByRole('textbox', { name: '验证码' })
-    .pressSequentially(await lastCode(page, PHONE));
+    .pressSequentially(await lastCode(page.request, { phone: PHONE }));
   await expect.poll(() => stack(page)).toEqual(['/main']);
 
   // Phone binding by SMS code.
@@ -130,7 +125,7 @@ test('a tour of the app leaves no session id, signature, phone number or SMS cod
   await button(page, '/phoneBind', '获取验证码').click();
   await top(page, '/phoneBindVerification')
     .getByRole('textbox', { name: '验证码' })
-    .pressSequentially(await lastCode(page, BOUND_PHONE));
+    .pressSequentially(await lastCode(page.request, { phone: BOUND_PHONE }));
   await expect.poll(() => stack(page)).toEqual(['/main']);
 
   // The profile, settings and account deletion pages as far as they exist.

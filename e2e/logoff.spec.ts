@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { bodies, button, SEEDED_PHONE, startOnPersonalTab, storedUser, tab, top } from './accountPages';
 import { openPage, stack, startApp } from './appSession';
 import { expect, test } from './fixtures';
+import { codeScene, lastCode } from './smsCodes';
 
 const notice = (page: Page) => top(page, '/logoff');
 const confirm = (page: Page) => notice(page).getByRole('button', { name: /^确认注销该用户/ });
@@ -16,20 +17,6 @@ const result = (page: Page) =>
     .getByRole('dialog')
     .filter({ has: page.getByRole('heading') })
     .last();
-
-/** The last deletion code the service texted. */
-async function lastCode(page: Page): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const log = (await (await page.request.get('/__log')).json()) as {
-        sms: { phone: string; code: string; scene: number }[];
-      };
-      return (code = log.sms.findLast((sms) => sms.scene === 4 && sms.phone === SEEDED_PHONE)?.code);
-    })
-    .toBeDefined();
-  return code!;
-}
 
 const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
@@ -100,7 +87,7 @@ test.describe('account deletion', () => {
     await confirm(page).click();
     await expect(codeScreen(page).getByRole('heading', { name: '身份验证' })).toBeVisible();
     await expect(codeScreen(page).getByText('已发送至+86 138****6627')).toBeVisible();
-    const code = await lastCode(page);
+    const code = await lastCode(page.request, { phone: SEEDED_PHONE, scene: codeScene.logoff });
 
     // A wrong code is refused under the boxes; nothing is deleted.
     await codeField(page).pressSequentially(wrongCode(code));
@@ -152,7 +139,9 @@ test.describe('account deletion', () => {
     await control({ path: '/user/logoff', mode: 'status0', desc: '账号存在未完成的订单' });
 
     await confirm(page).click();
-    await codeField(page).pressSequentially(await lastCode(page));
+    await codeField(page).pressSequentially(
+      await lastCode(page.request, { phone: SEEDED_PHONE, scene: codeScene.logoff }),
+    );
     await button(warning(page), '确认注销').click();
     await expect(result(page)).toContainText('账号注销失败');
     await expect(result(page)).toContainText('账号存在未完成的订单');

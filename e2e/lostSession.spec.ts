@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 import { push, stack, startApp } from './appSession';
 import { expect, test } from './fixtures';
+import { lastCode } from './smsCodes';
 
 const PHONE = '13712345678';
 const container = '/operate/index/container';
@@ -12,19 +13,6 @@ const top = (page: Page, route: string) => page.locator(`[data-route="${route}"]
 const button = (page: Page, route: string, name: string) =>
   top(page, route).getByRole('button', { name, exact: true });
 const agreement = (page: Page) => page.getByRole('dialog', { name: '请阅读并同意以下条款' });
-
-async function lastCode(page: Page): Promise<string> {
-  let code: string | undefined;
-  await expect
-    .poll(async () => {
-      const log = (await (await page.request.get('/__log')).json()) as {
-        sms: { phone: string; code: string }[];
-      };
-      return (code = log.sms.findLast((sms) => sms.phone === PHONE)?.code);
-    })
-    .toBeDefined();
-  return code!;
-}
 
 /** Waits for the request layer's word on a lost session: whether it found a login page open. */
 const lostSessionHandled = (page: Page) =>
@@ -73,7 +61,9 @@ for (const cover of ['the agreement dialog', 'the code page'] as const) {
       await agreement(page).getByRole('button', { name: '同意并继续', exact: true }).click();
     }
     const code = top(page, '/phoneCodeLoginVerification');
-    await code.getByRole('textbox', { name: '验证码' }).pressSequentially(await lastCode(page));
+    await code
+      .getByRole('textbox', { name: '验证码' })
+      .pressSequentially(await lastCode(page.request, { phone: PHONE }));
     await expect.poll(() => stack(page)).toEqual(['/main']);
 
     // The tab that asked works for the new session.

@@ -27,7 +27,7 @@ export async function smsMark(request: APIRequestContext): Promise<number> {
 export async function codeSince(
   request: APIRequestContext,
   mark: number,
-  which: { phone?: string; scene: number },
+  which: { phone?: string; scene?: number },
 ): Promise<string> {
   let code: string | undefined;
   await expect
@@ -35,10 +35,23 @@ export async function codeSince(
       const picked = (await texts(request))
         .slice(mark)
         .filter(
-          (sms) => sms.scene === which.scene && (which.phone === undefined || sms.phone === which.phone),
+          (sms) =>
+            (which.scene === undefined || sms.scene === which.scene) &&
+            (which.phone === undefined || sms.phone === which.phone),
         );
       return (code = picked.at(-1)?.code);
     })
     .toBeDefined();
   return code!;
+}
+
+/**
+ * Waits for a code texted to the number (for the reason, when given) and gives the newest: for a test
+ * in which each number is asked for one code a reason.
+ */
+export function lastCode(
+  request: APIRequestContext,
+  which: { phone: string; scene?: number },
+): Promise<string> {
+  return codeSince(request, 0, which);
 }
