@@ -242,9 +242,12 @@ test('a clip that fails part-way shows the retry view; retry plays on from the l
   baseURL,
 }, info) => {
   await startSignedIn(page, control);
-  await openAndPlay(page, course(baseURL!, { clip: 'partway/course/clip-05.mp4' }));
-  // The clip's bytes stop at 60 % (about 24 s in); a jump ahead makes the player read into the gap.
+  const clip = 'partway/course/clip-05.mp4';
+  await openAndPlay(page, course(baseURL!, { clip }));
+  // The clip's bytes stop at 60 % (about 24 s in); what the player reads ahead past that waits until
+  // the connection breaks, here two seconds into the course. A jump ahead then makes it read there.
   await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeLessThanOrEqual(38);
+  await control({ cut: `/media/${clip}` });
   await courseVideo(page).evaluate((v: HTMLVideoElement) => {
     v.currentTime = 20;
   });
