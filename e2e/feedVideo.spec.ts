@@ -170,12 +170,13 @@ test.describe('the feed’s inline clips', () => {
       control,
     }) => {
       if (mobile) await onMobileData(page);
+      // The data hint stays up until the test has looked, however slow the machine.
+      if (hint) await page.addInitScript(() => (window.__toastDuration = 60_000));
       await startHome(page, control, setting);
       const first = feed(page, 8001);
       await scrollTo(page, 8001);
       const toasts = page.locator('.adm-toast-main').filter({ hasText: '当前非Wifi环境，请注意流量消耗' });
       if (plays) {
-        // The hint is up for two seconds only: it is looked for first.
         await expect(toasts).toHaveCount(hint ? 1 : 0);
         await expectPlaying(first);
       } else {

@@ -52,6 +52,7 @@ test.describe('the course detail page of a signed-in parent', () => {
   test('opens on the cached course with one page view, replaces it with the answer, and keeps a favourite across a reload', async ({
     page,
     control,
+    baseURL,
   }) => {
     await openDetail(page, courseId);
     await expect(heading(page, title)).toBeVisible();
@@ -60,19 +61,21 @@ test.describe('the course detail page of a signed-in parent', () => {
     await expect(favourite(page, true)).toBeVisible();
     await page.goBack();
 
-    // The cached answer still says "not a favourite"; the slow answer says it is one.
-    await control({ path: '/course/detail', mode: 'delay', ms: 8000 });
+    // The cached answer still says "not a favourite"; the held answer, once let go, says it is one.
+    const asked = await detailRequests(page.request, baseURL!);
+    await control({ path: '/course/detail', mode: 'hold' });
     await openDetail(page, courseId);
     await expect(heading(page, title)).toBeVisible();
     await expect(page.locator('[data-placeholder]')).toHaveCount(0);
     await expect(favourite(page, false)).toBeVisible();
-    await expect(favourite(page, true)).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => detailRequests(page.request, baseURL!)).toBeGreaterThan(asked);
+    await control({ path: '/course/detail', mode: null, release: '/course/detail' });
+    await expect(favourite(page, true)).toBeVisible();
     expect(await detailViews(page, courseId)).toEqual([
       expect.objectContaining({ pageinfo_extra: title }),
       expect.objectContaining({ pageinfo_extra: title }),
     ]);
 
-    await control({ path: '/course/detail', mode: null });
     await page.reload();
     await splashDone(page);
     await openDetail(page, courseId);

@@ -106,6 +106,23 @@ async function finishCountdown(page: Page): Promise<void> {
   await expect(page.getByLabel('准备倒计时')).toHaveCount(0);
 }
 
+/**
+ * Holds the countdown clip at its slowest from the moment it shows, so its three seconds cannot run out
+ * by themselves between the test's steps on a busy machine; `finishCountdown` still ends it.
+ */
+async function slowCountdown(page: Page): Promise<void> {
+  await countdownVideo(page).evaluate((v: HTMLVideoElement) => {
+    v.defaultPlaybackRate = 0.0625;
+    v.playbackRate = 0.0625;
+  });
+}
+
+/** The seconds of the player kit's seeks so far, in order. */
+const seeks = async (page: Page) =>
+  (await page.evaluate(() => window.__appDev!.callLog('player_kit')))
+    .filter((call) => call.method === 'seek')
+    .map((call) => (call.args as { seconds: number }).seconds);
+
 async function setAppHidden(page: Page, hidden: boolean): Promise<void> {
   await page.evaluate((value) => {
     Object.defineProperty(document, 'visibilityState', {
@@ -156,9 +173,10 @@ test('the countdown plays first and the course starts at its end; the controls s
   control,
   baseURL,
 }, info) => {
+  await page.clock.install();
   await startSignedIn(page, control);
   await openPlay(page, course(baseURL!));
-  await expect(countdownVideo(page)).toBeAttached();
+  await slowCountdown(page);
   // Under the countdown the course is loaded and waits.
   await expect
     .poll(() => courseVideo(page).evaluate((v: HTMLVideoElement) => v.readyState))
@@ -171,16 +189,22 @@ test('the countdown plays first and the course starts at its end; the controls s
   await expect(remaining(page)).toBeVisible();
   await expect(page.getByLabel('总时长')).toHaveText('00:40');
 
-  // A tap shows the controls for three seconds; they then hide by themselves.
+  // A tap shows the controls for three seconds; they then hide by themselves. The page's clock stands
+  // still meanwhile, so only the test moves the three seconds on.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
   await showControls(page);
   await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
   await page.screenshot({ path: `test-results/shot-controls-${info.project.name}.png` });
-  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden({ timeout: 10_000 });
+  await page.clock.runFor(2900);
+  await expect(page.getByRole('button', { name: '关闭' })).toBeVisible();
+  await page.clock.runFor(100);
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();
 
-  // A second tap within the three seconds hides them at once.
+  // A second tap within the three seconds hides them at once: no time passes in between.
   await showControls(page);
   await gestures(page).click({ position: { x: 120, y: 160 } });
-  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden({ timeout: 500 });
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden();
+  await page.clock.resume();
 });
 
 test('seeking: a drag on the video, the slider, previous at 10 s and a drag after pausing', async ({
@@ -191,15 +215,19 @@ test('seeking: a drag on the video, the slider, previous at 10 s and a drag afte
   await startSignedIn(page, control);
   await openAndPlay(page, course(baseURL!));
 
-  // Previous at 10 s goes to 0, not below.
+  // Previous at 10 s goes to 0, not below. (The video plays on from there: what it has reached by the
+  // time of a look depends on the machine's load, where it was sent does not.)
   await playFrom(page, 10);
   await showControls(page);
   await page.getByRole('button', { name: '后退15秒' }).click();
-  await expect.poll(() => videoTime(courseVideo(page))).toBeLessThan(2);
-  await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeGreaterThanOrEqual(38);
+  await expect.poll(() => seeks(page)).toEqual([0]);
+  await expect.poll(() => videoTime(courseVideo(page))).toBeLessThan(10);
+  await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeGreaterThan(30);
 
   // Paused with the button, then dragged: the drag lands at start + distance / screen width and plays.
-  await expect(page.getByRole('button', { name: '暂停' })).toBeVisible();
+  // The controls are shown afresh for the button, whatever is left of their three seconds.
+  await expect(page.getByRole('button', { name: '关闭' })).toBeHidden({ timeout: 10_000 });
+  await showControls(page);
   await page.getByRole('button', { name: '暂停' }).click();
   await expect.poll(() => videoPaused(courseVideo(page))).toBe(true);
   await expect(page.getByRole('button', { name: '播放' })).toBeVisible();
@@ -219,17 +247,22 @@ test('seeking: a drag on the video, the slider, previous at 10 s and a drag afte
     `00:${String(Math.trunc(target)).padStart(2, '0')} / 00:40`,
   );
   await page.mouse.up();
-  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
-  const landed = await videoTime(courseVideo(page));
+  await expect.poll(async () => (await seeks(page)).length).toBe(2);
+  const landed = (await seeks(page))[1];
   expect(landed).toBeGreaterThanOrEqual(target - 0.5);
   expect(landed).toBeLessThan(target + 1.5);
+  await expect.poll(() => videoPaused(courseVideo(page))).toBe(false);
+  expect(await videoTime(courseVideo(page))).toBeGreaterThanOrEqual(landed - 0.5);
 
   // The slider: half way along is half the video; ring and times follow.
   const slider = page.getByRole('slider', { name: '播放进度' });
   const bar = (await slider.boundingBox())!;
   await page.mouse.click(bar.x + bar.width / 2, bar.y + bar.height / 2);
+  await expect.poll(async () => (await seeks(page)).length).toBe(3);
+  const half = (await seeks(page))[2];
+  expect(half).toBeGreaterThanOrEqual(19.5);
+  expect(half).toBeLessThan(22);
   await expect.poll(() => videoTime(courseVideo(page))).toBeGreaterThanOrEqual(19.5);
-  expect(await videoTime(courseVideo(page))).toBeLessThan(22);
   await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeLessThanOrEqual(20);
   const ring = page.getByRole('progressbar');
   await expect.poll(async () => Number(await ring.getAttribute('aria-valuenow'))).toBeGreaterThanOrEqual(50);
@@ -242,9 +275,12 @@ test('a clip that fails part-way shows the retry view; retry plays on from the l
   baseURL,
 }, info) => {
   await startSignedIn(page, control);
-  await openAndPlay(page, course(baseURL!, { clip: 'partway/course/clip-05.mp4' }));
-  // The clip's bytes stop at 60 % (about 24 s in); a jump ahead makes the player read into the gap.
+  const clip = 'partway/course/clip-05.mp4';
+  await openAndPlay(page, course(baseURL!, { clip }));
+  // The clip's bytes stop at 60 % (about 24 s in); what the player reads ahead past that waits until
+  // the connection breaks, here two seconds into the course. A jump ahead then makes it read there.
   await expect.poll(async () => secondsOf(await remaining(page).innerText())).toBeLessThanOrEqual(38);
+  await control({ cut: `/media/${clip}` });
   await courseVideo(page).evaluate((v: HTMLVideoElement) => {
     v.currentTime = 20;
   });
@@ -269,7 +305,7 @@ test('leaving the app pauses the course and coming back resumes it, unless the c
   await startSignedIn(page, control);
   await openPlay(page, course(baseURL!));
   // The countdown ends while the app is away: the course waits for the return.
-  await expect(countdownVideo(page)).toBeAttached();
+  await slowCountdown(page);
   await setAppHidden(page, true);
   await expect.poll(() => videoPaused(countdownVideo(page))).toBe(true);
   await countdownVideo(page).evaluate((v: HTMLVideoElement) => v.dispatchEvent(new Event('ended')));
@@ -302,6 +338,7 @@ test('back during the countdown sends the exit report at progress 0 and closes t
   const below = await stack(page);
   const opened = Date.now();
   await openPlay(page, course(baseURL!));
+  await slowCountdown(page);
   await expect.poll(async () => (await reports(request, baseURL!)).length).toBe(1);
   await page.goBack();
   await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
@@ -357,10 +394,13 @@ test('back during play sends one exit report; a second back meanwhile is ignored
   const opened = Date.now();
   await openAndPlay(page, course(baseURL!));
   await playFrom(page, 12);
-  // The exit report takes a while, so the second back comes while the page is leaving.
-  await control({ path: '/practice/report', mode: 'delay', ms: 1500 });
+  // The exit report is held, so the second back comes while the page is leaving.
+  await control({ path: '/practice/report', mode: 'hold' });
   await page.goBack();
+  await expect(spinner(page)).toBeVisible();
   await page.goBack();
+  expect(await stack(page)).toContain('/sessionPlay');
+  await control({ path: '/practice/report', mode: null, release: '/practice/report' });
   await expect(page.getByRole('region', { name: 'SessionPlayPage' })).toHaveCount(0);
   expect(await stack(page)).toEqual(below);
   await expect
@@ -381,8 +421,15 @@ test('the end of the video sends the completion report and opens the completion 
   await startSignedIn(page, control);
   const opened = Date.now();
   await openAndPlay(page, course(baseURL!));
+  // Near the end at the slowest pace until the page has shown the last second, then on at its own
+  // pace: the report's position is the last one shown, whatever the load lets the progress see.
   await courseVideo(page).evaluate((v: HTMLVideoElement) => {
-    v.currentTime = v.duration - 0.3;
+    v.playbackRate = 0.0625;
+    v.currentTime = v.duration - 0.6;
+  });
+  await expect(remaining(page)).toHaveText(/^00:0[01]$/);
+  await courseVideo(page).evaluate((v: HTMLVideoElement) => {
+    v.playbackRate = 1;
   });
   const complete = page.getByRole('region', { name: 'SessionCompletePage' });
   await expect(complete).toBeVisible();

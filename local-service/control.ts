@@ -6,6 +6,8 @@
 //       answer back
 //   {"release": "/ob/plan_page"}                      held requests of that path go on, answered as
 //       the path's mode then says (so a held request can be made to fail late); answers {"released": n}
+//   {"cut": "/media/partway/course/clip-05.mp4"}      that part-way clip fails past its cut from now on:
+//       the requests waiting there and later ones answer 503; answers {"cut": n}, the ones waiting
 //   {"profile": {"config": "empty"}}                  which variant of a switchable answer is sent
 //       (fixtures/profiles.ts lists them); a reset puts them back to "default"
 //   {"seed": "phone", "fields": {...}}                a new session of a seeded account (anonymous,
@@ -19,7 +21,7 @@
 import { Hono, type MiddlewareHandler } from 'hono';
 import { isProfileChoice, isProfileName, profileChoices, type Profiles } from './fixtures/profiles';
 import { isSeedName, seededUsers, type UserJson } from './fixtures/users';
-import { failureNames, type FailureMode, type FailureName, type ServiceState } from './state';
+import { failureNames, PARTWAY, type FailureMode, type FailureName, type ServiceState } from './state';
 
 class ControlError extends Error {}
 
@@ -116,6 +118,10 @@ export function controlRoutes(state: ServiceState): Hono {
       if (body.release !== undefined && typeof body.release !== 'string') {
         throw new ControlError('"release" must be a string');
       }
+      const { cut } = body;
+      if (cut !== undefined && (typeof cut !== 'string' || !cut.startsWith(PARTWAY) || cut === PARTWAY)) {
+        throw new ControlError(`"cut" must be the path of a clip under ${PARTWAY}`);
+      }
       const { codeClock } = body;
       if (
         codeClock !== undefined &&
@@ -135,8 +141,14 @@ export function controlRoutes(state: ServiceState): Hono {
       const fields: Partial<UserJson> | undefined = isObject(body.fields) ? body.fields : undefined;
       const user = isSeedName(body.seed) ? state.seed(body.seed, fields) : undefined;
       const released = typeof body.release === 'string' ? state.release(body.release) : undefined;
+      const cutWaiting = typeof cut === 'string' ? state.partway.cut(cut.slice(PARTWAY.length)) : undefined;
       if (typeof codeClock === 'number') state.advanceCodeClock(codeClock);
-      return c.json({ ok: true, ...(user && { user }), ...(released !== undefined && { released }) });
+      return c.json({
+        ok: true,
+        ...(user && { user }),
+        ...(released !== undefined && { released }),
+        ...(cutWaiting !== undefined && { cut: cutWaiting }),
+      });
     } catch (error) {
       if (error instanceof ControlError) return c.json({ ok: false, error: error.message }, 400);
       throw error;

@@ -109,6 +109,61 @@ function append<T>(list: T[], item: T): void {
   if (list.length > LOG_LIMIT) list.splice(0, list.length - LOG_LIMIT);
 }
 
+/** Where /media/partway/ clips start failing: the paths under /media/partway/. */
+export const PARTWAY = '/media/partway/';
+
+/**
+ * The clips under /media/partway/, by their path below it. A request for bytes past a clip's cut waits
+ * until a test cuts the clip off there: the break then comes when the test says, not whenever the
+ * browser happens to read ahead. A cut clip fails past its cut until it is loaded again from its first
+ * byte, which gets it whole.
+ */
+export class PartwayClips {
+  private readonly cutOff = new Set<string>();
+  private readonly repaired = new Set<string>();
+  private readonly waiting = new Map<string, (() => void)[]>();
+
+  /** Served whole: loaded again from its start since it was cut off. */
+  isWhole(clip: string): boolean {
+    return this.repaired.has(clip);
+  }
+
+  /** A request from byte `start`: a cut clip loaded again from its start is whole from now on. */
+  requested(clip: string, start: number): void {
+    if (start === 0 && this.cutOff.has(clip)) this.repaired.add(clip);
+  }
+
+  /** Resolves once the clip is cut off (at once when it is). */
+  untilCut(clip: string): Promise<void> {
+    if (this.cutOff.has(clip)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.waiting.set(clip, [...(this.waiting.get(clip) ?? []), resolve]);
+    });
+  }
+
+  /** How many requests wait past the clip's cut. */
+  waitingAt(clip: string): number {
+    return this.waiting.get(clip)?.length ?? 0;
+  }
+
+  /** Cuts the clip off at its cut; the number of requests that were waiting there. */
+  cut(clip: string): number {
+    this.cutOff.add(clip);
+    const waiting = this.waiting.get(clip) ?? [];
+    this.waiting.delete(clip);
+    for (const resolve of waiting) resolve();
+    return waiting.length;
+  }
+
+  /** Every clip as new; requests still waiting fail now. */
+  reset(): void {
+    const waiting = [...this.waiting.keys()];
+    for (const clip of waiting) this.cut(clip);
+    this.cutOff.clear();
+    this.repaired.clear();
+  }
+}
+
 /** The login types of a phone binding: password, SMS code, carrier one-click. */
 const PHONE_BINDINGS = new Set([1, 2, 4]);
 const ANONYMOUS = 6;
@@ -121,8 +176,7 @@ export class ServiceState {
   readonly practiceReports: PracticeReportRecord[] = [];
   /** The feel reports of the completion page, as sent. */
   readonly practiceFeels: PracticeReportRecord[] = [];
-  /** Clips under /media/partway/: refused past their cut so far, and loaded again whole since. */
-  readonly partway = { refused: new Set<string>(), repaired: new Set<string>() };
+  readonly partway = new PartwayClips();
   /** The object-storage stand-in's files by key. */
   readonly uploads = new Map<string, StoredUpload>();
   /** Personalisation switches by uid (1 on, 2 off); an account without an entry has them all on. */
@@ -160,8 +214,7 @@ export class ServiceState {
     this.alerts.length = 0;
     this.practiceReports.length = 0;
     this.practiceFeels.length = 0;
-    this.partway.refused.clear();
-    this.partway.repaired.clear();
+    this.partway.reset();
     this.uploads.clear();
     this.switches.clear();
     this.smsSent.length = 0;

@@ -6,6 +6,7 @@ import { realpath, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { Readable } from 'node:stream';
 import type { Env, Hono } from 'hono';
+import { PARTWAY, type PartwayClips } from '../state';
 
 const MEDIA = '/media/';
 
@@ -144,19 +145,19 @@ export function mountMedia<E extends Env>(app: Hono<E>, mediaDir: string): void 
   });
 }
 
-const PARTWAY = '/media/partway/';
 /** The share of a clip that arrives before its address fails. */
 const PARTWAY_SHARE = 0.6;
 
 /**
- * A clip whose address fails part-way: /media/partway/<file> serves <file> only up to 60 % of its
- * bytes and answers 503 for anything past that, so a player that reaches that point fails. Once it
- * has failed, a player that loads the clip again from its first byte gets it whole.
+ * A clip whose address fails part-way: /media/partway/<file> serves <file> up to 60 % of its bytes. A
+ * request for bytes past that waits until the test cuts the clip off (`/__control` `{"cut": path}`)
+ * and is then answered 503, as is every later one, so a player that reads there fails. Once cut off, a
+ * player that loads the clip again from its first byte gets it whole.
  */
 export function mountPartwayMedia<E extends Env>(
   app: Hono<E>,
   mediaDir: string,
-  partway: { refused: Set<string>; repaired: Set<string> },
+  partway: PartwayClips,
 ): void {
   const root = resolve(mediaDir);
   app.on(['GET', 'HEAD'], `${PARTWAY}*`, async (c) => {
@@ -166,8 +167,8 @@ export function mountPartwayMedia<E extends Env>(
     const headers = new Headers(c.req.raw.headers);
     const range = /^bytes=(\d*)-(\d*)$/.exec(c.req.header('Range')?.trim() ?? '');
     const start = range && range[1] !== '' ? Number(range[1]) : 0;
-    if (start === 0 && partway.refused.has(rest)) partway.repaired.add(rest);
-    if (!partway.repaired.has(rest)) {
+    partway.requested(rest, start);
+    if (!partway.isWhole(rest)) {
       const segments = segmentsOf(inner.pathname);
       if (!segments) return c.notFound();
       let size: number;
@@ -178,7 +179,7 @@ export function mountPartwayMedia<E extends Env>(
       }
       const cut = Math.floor(size * PARTWAY_SHARE);
       if (start >= cut) {
-        partway.refused.add(rest);
+        await partway.untilCut(rest);
         return c.body('', 503, { 'Cache-Control': 'no-store' });
       }
       const end = range && range[2] !== '' ? Math.min(Number(range[2]), cut - 1) : cut - 1;

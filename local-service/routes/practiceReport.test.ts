@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import { ORIGIN, signedPost } from '../testing/client';
+import { control, ORIGIN, signedPost } from '../testing/client';
 
 const { app, state } = createApp({ quiet: true });
 let sid = '';
@@ -136,19 +136,55 @@ describe('feel reports', () => {
 });
 
 describe('a clip whose address fails part-way', () => {
-  const get = (range: string) =>
-    app.fetch(new Request(`${ORIGIN}/media/partway/course/clip-05.mp4`, { headers: { Range: range } }));
+  const clip = '/media/partway/course/clip-05.mp4';
+  const get = async (range: string) =>
+    app.fetch(new Request(`${ORIGIN}${clip}`, { headers: { Range: range } }));
+  const cut = async (path: string) =>
+    (await (await app.fetch(control({ cut: path }))).json()) as { ok: boolean; cut?: number };
 
-  it('stops at 60 % until the clip is loaded again from its start, then serves it whole', async () => {
+  it('stops at 60 %; past that it waits until the clip is cut off, then fails until loaded again from its start', async () => {
     const first = await get('bytes=0-');
     expect(first.status).toBe(206);
     const [, end, size] = /bytes 0-(\d+)\/(\d+)/.exec(first.headers.get('Content-Range') ?? '')!.map(Number);
     expect(end + 1).toBe(Math.floor(size * 0.6));
+
+    // A read ahead past the cut gets no answer before the cut, however long the player waits.
+    const settled: number[] = [];
+    const ahead = get(`bytes=${end + 1}-`).then((answer) => {
+      settled.push(answer.status);
+      return answer;
+    });
+    await vi.waitFor(() => expect(state.partway.waitingAt('course/clip-05.mp4')).toBe(1));
+    // A load from the start before the cut does not make the clip whole.
+    expect((await get('bytes=0-')).headers.get('Content-Range')).toBe(`bytes 0-${end}/${size}`);
+    expect(settled).toEqual([]);
+    expect(await cut(clip)).toEqual({ ok: true, cut: 1 });
+    expect((await ahead).status).toBe(503);
     expect((await get(`bytes=${end + 1}-`)).status).toBe(503);
-    expect((await get(`bytes=${end + 1}-`)).status).toBe(503);
+    // Below the cut it is still served.
+    expect((await get(`bytes=1000-${end}`)).status).toBe(206);
 
     const again = await get('bytes=0-');
     expect(again.headers.get('Content-Range')).toBe(`bytes 0-${size - 1}/${size}`);
     expect((await get(`bytes=${end + 1}-`)).status).toBe(206);
+  });
+
+  it('lets a request still waiting past the cut fail on reset', async () => {
+    const first = await get('bytes=0-');
+    const end = Number(/bytes 0-(\d+)/.exec(first.headers.get('Content-Range') ?? '')![1]);
+    const ahead = get(`bytes=${end + 1}-`);
+    await vi.waitFor(() => expect(state.partway.waitingAt('course/clip-05.mp4')).toBe(1));
+    await app.fetch(control({ reset: true }));
+    expect((await ahead).status).toBe(503);
+    // A fresh service: the clip stops at its cut again.
+    expect((await get('bytes=0-')).headers.get('Content-Range')).toBe(first.headers.get('Content-Range'));
+  });
+
+  it.each<[string, unknown]>([
+    ['a path outside the part-way clips', '/media/course/clip-05.mp4'],
+    ['the folder itself', '/media/partway/'],
+    ['no text', 5],
+  ])('refuses a cut of %s', async (_name, path) => {
+    expect((await app.fetch(control({ cut: path }))).status).toBe(400);
   });
 });
