@@ -126,6 +126,8 @@ describe('the home tab on a 390 × 844 phone', () => {
     size(390, 844);
   });
   afterEach(() => {
+    // Unmounted first: effects still due must not meet the browser's observer missing.
+    cleanup();
     vi.unstubAllGlobals();
     size(jsdomSize[0], jsdomSize[1]);
   });
@@ -142,7 +144,12 @@ describe('the home tab on a 390 × 844 phone', () => {
     // The feed card's room: its title row, a 343 : 194 video area of the width less 32, and its band.
     expect(parseFloat(slot.style.height)).toBeCloseTo(44 + (390 - 32) / (343 / 194) + 68, 2);
 
-    const watcher = NearReports.made.find((observer) => observer.options.root === list)!;
+    // The list starts watching in an effect, which may run after the heading is drawn.
+    const watcher = await vi.waitFor(() => {
+      const made = NearReports.made.find((observer) => observer.options.root === list);
+      expect(made).toBeDefined();
+      return made!;
+    });
     expect(watcher.options.rootMargin).toBe('100% 0px');
     watcher.near(slot);
     expect(slot.querySelector('section[data-container-id="8001"]')).not.toBeNull();
