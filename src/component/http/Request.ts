@@ -34,7 +34,8 @@ export class Request<T> {
       const answer = await client.get<unknown>(this.url, { ...this.options, params: this.ownParams() });
       const response = this.handleResponse(answer);
       if (inCache && response.status === 1 && response.data !== undefined && response.data !== null) {
-        CacheObject.put(JSON.stringify(response.result), this.cacheKey(), { bindUid: true });
+        // Stored in idle time: the answer is being shown now, and a large one takes long to store.
+        CacheObject.put(JSON.stringify(response.result), this.cacheKey(), { bindUid: true, whenIdle: true });
       }
       return response;
     } catch (error) {

@@ -130,7 +130,7 @@ describe('the home tab on a 390 × 844 phone', () => {
     size(jsdomSize[0], jsdomSize[1]);
   });
 
-  it('builds the containers of its first two screens at once; a later one keeps its height until it comes near', async () => {
+  it('builds the containers of its first screen at once; a later one keeps its height until it comes near', async () => {
     UserPipeline.instance.setUser(User.fromJson(service.seed('phone')));
     DataStore.instance.putBoolean(homePlanGuideKey, true);
     render(<HomeTabWidget />);

@@ -6,6 +6,7 @@ import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
@@ -163,8 +164,10 @@ const buildMargin = '100% 0px';
 
 /**
  * One container's place in the list. It is built once it comes within a screen of what is shown
- * (those of the first two screens at once, so the first frame holds them); until then it keeps the
- * container's height, so the containers, the timetable and the reminders below stay where they are.
+ * (those of the first screen at once, so the first frame holds them; the next ones after that frame,
+ * as a render that gives way to frames, so neither a start nor a scroll waits for them); until then
+ * it keeps the container's height, so the containers, the timetable and the reminders below stay
+ * where they are.
  */
 const ContainerSlot = memo(function ContainerSlot({
   item,
@@ -188,7 +191,10 @@ const ContainerSlot = memo(function ContainerSlot({
   useEffect(() => {
     const element = slot.current;
     if (built || !element) return;
-    return watchNear(element, () => setBuilt(true), { root: list.current, margin: buildMargin });
+    return watchNear(element, () => startTransition(() => setBuilt(true)), {
+      root: list.current,
+      margin: buildMargin,
+    });
   }, [built, list]);
   return (
     <div
@@ -261,7 +267,7 @@ const HomeContent = memo(function HomeContent({
                 onChange={onChange}
                 gap={slots[i].gap}
                 height={slots[i].height}
-                builtAtOnce={slots[i].top < 2 * screenHeight}
+                builtAtOnce={slots[i].top < screenHeight}
                 list={list}
               />
             ))}
