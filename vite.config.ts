@@ -18,6 +18,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Pictures are files of their own: inlined, the whole asset table would be parsed with the entry.
       assetsInlineLimit: 0,
+      // A chunk loaded on demand brings its own imports: preloading them from the caller appended a
+      // link per file from script, milliseconds of main thread each at the start and at every page's
+      // preload, for files that a phone reads from its own storage. Its stylesheets still come first.
+      modulePreload: {
+        resolveDependencies: (_file, deps, { hostType }) =>
+          hostType === 'html' ? deps : deps.filter((dep) => dep.endsWith('.css')),
+      },
       sourcemap: mode === 'e2e',
       // E2E builds carry the test pages next to the app.
       ...(mode === 'e2e' && {

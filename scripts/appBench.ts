@@ -122,7 +122,9 @@ const observePaints = `(() => {
   const pending = new Set(Object.keys(selectors));
   const check = () => {
     for (const name of pending) {
-      if (!document.querySelector(selectors[name])) continue;
+      // Shown, not only there: a page drawn ahead of its push is in the document, hidden.
+      const element = document.querySelector(selectors[name]);
+      if (!element || !element.checkVisibility()) continue;
       pending.delete(name);
       // The task after this frame's rendering: the frame that first holds it has been painted.
       const channel = new MessageChannel();

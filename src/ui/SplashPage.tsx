@@ -20,7 +20,7 @@ import { useViewportSize } from './basic/ViewportSize';
 import styles from './SplashPage.module.css';
 import type { SplashPageState } from './SplashPageState';
 import { CountDownTimer } from './widget/CountDownTimer';
-import { preloadStartRoutes } from './startRoutes';
+import { prepareStart } from './startRoutes';
 
 // The page comes with the entry: it takes its two pictures as the asset table names them, without
 // the table itself, whose every address would be parsed before the first paint.
@@ -53,8 +53,9 @@ export default function SplashPage(props: RoutePageProps) {
   });
 
   // The second of the splash loads the consent flow and, for a user who agreed before, what the
-  // start routing opens next, so each opens at once. A first start loads those pages with the
-  // user's consent: nothing of them is on the way to the consent dialog.
+  // start routing opens next, so each opens at once (the main page drawn ahead for a user with a
+  // session). A first start loads those pages with the user's consent: nothing of them is on the
+  // way to the consent dialog.
   const state = useRef<Promise<SplashPageState>>(undefined);
   const flow = useCallback(
     () => (state.current ??= loadSplashPageState().then(({ SplashPageState }) => new SplashPageState(view))),
@@ -64,9 +65,9 @@ export default function SplashPage(props: RoutePageProps) {
     () =>
       afterNextPaint(() => {
         flow().catch(() => undefined);
-        if (Component.isAgree()) preloadStartRoutes();
+        if (Component.isAgree()) prepareStart(view);
       }),
-    [flow],
+    [flow, view],
   );
 
   useEffect(() => {

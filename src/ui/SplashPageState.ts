@@ -91,7 +91,7 @@ export class SplashPageState {
     try {
       void Config.getPrivacyProtocol(agreed);
       // A first consent: the pages the routing opens load beside the services' start.
-      if (agreed) preloadStartRoutes();
+      if (agreed) void preloadStartRoutes();
       if (agreed) await Component.agreeAndInit();
       if (UserPipeline.instance.user.sid !== '') {
         await OnBoardingLogic.requestObPageList();

@@ -1,9 +1,20 @@
-// The pages the start routing can open, loaded ahead of it so that each opens at once.
+// The pages the start routing can open, loaded ahead of it so that each opens at once; for a user
+// with a session, whose start most likely goes on to the main page, that page is also drawn ahead,
+// hidden, while the splash's second runs out.
+import { UserPipeline } from '../core/UserPipeline';
 import { GeneralRouter } from '../routes/GeneralRouter';
+import type { ViewContext } from '../routes/IRouter';
 import { LoginRouter } from '../routes/LoginRouter';
 import { OnBoardingRouter } from '../routes/OnBoardingRouter';
 import { Routers } from '../routes/Routers';
 
-export function preloadStartRoutes(): void {
-  void Routers.preload(OnBoardingRouter.onBoarding, GeneralRouter.main, LoginRouter.login);
+export function preloadStartRoutes(): Promise<void> {
+  return Routers.preload(OnBoardingRouter.onBoarding, GeneralRouter.main, LoginRouter.login);
+}
+
+/** Loads the pages and, for a user with a session, draws the main page ahead while `view` is open. */
+export function prepareStart(view: ViewContext): void {
+  void preloadStartRoutes().then(() => {
+    if (view.mounted && UserPipeline.instance.user.sid !== '') Routers.prepare(GeneralRouter.main);
+  });
 }

@@ -3,10 +3,17 @@
 // is drawn with its module already loaded: while a pushed page's module is still on its way, the
 // stack as it was stays on screen, and the new page comes in whole in one frame.
 import { useAtomValue } from 'jotai';
-import { createElement, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, createElement, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../core/appStore';
 import { pageView } from '../../routes/IRouter';
-import { isEntryReady, pageLoadsAtom, pageStackAtom, Routers, type RouteEntry } from '../../routes/Routers';
+import {
+  isEntryReady,
+  pageLoadsAtom,
+  pageStackAtom,
+  preparedPageAtom,
+  Routers,
+  type RouteEntry,
+} from '../../routes/Routers';
 import { ErrorBoundary } from './ErrorBoundary';
 import styles from './Navigator.module.css';
 import { RouteEntryContext, VisibilityContext } from './RouteScope';
@@ -90,13 +97,22 @@ export function Navigator() {
   if (ready && held !== entries) setHeld(entries);
   // A page still loading draws nothing (not even an empty layer) and covers nothing.
   const shown = ready ? entries : withLeaving(entries, held).filter(isEntryReady);
+  // A page drawn ahead of its push, hidden; its push shows it where it is, as drawn.
+  const prepared = useAtomValue(preparedPageAtom, { store: appStore });
   useEffect(() => Routers.attachNavigator(), []);
   const visible = visibleEntries(shown);
   return (
     <div className={styles.navigator}>
       {shown.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} visible={visible[i]} />
+        <Activity key={entry.id} mode="visible">
+          <EntryView entry={entry} visible={visible[i]} />
+        </Activity>
       ))}
+      {prepared && !shown.some((entry) => entry.id === prepared.id) && (
+        <Activity key={prepared.id} mode="hidden">
+          <EntryView entry={prepared} visible />
+        </Activity>
+      )}
     </div>
   );
 }

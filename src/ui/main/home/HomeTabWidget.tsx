@@ -230,7 +230,18 @@ const HomeContent = memo(function HomeContent({
   const onChange = useCallback(() => void viewModel.handleChange(), [viewModel]);
   // Only the first 91 pixels move the logo: past them it stays gone and is not drawn again.
   const logoOffset = useMemo(() => selectAtom(offset, (o) => Math.min(o, 91)), [offset]);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => appStore.set(offset, event.currentTarget.scrollTop);
+  // The offset is read once a frame, in its animation callbacks: read in the scroll event itself it
+  // laid the list out again each time a container had been built since the last frame.
+  const offsetFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(offsetFrame.current), []);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scrolled = event.currentTarget;
+    if (offsetFrame.current !== 0) return;
+    offsetFrame.current = requestAnimationFrame(() => {
+      offsetFrame.current = 0;
+      appStore.set(offset, scrolled.scrollTop);
+    });
+  };
   const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
     event.stopPropagation();
     containerPlayer().scrollEnd();
