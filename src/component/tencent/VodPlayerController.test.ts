@@ -51,7 +51,7 @@ function watched(controller = new VodPlayerController()) {
 describe('the web player kit', () => {
   it('pauses a playing clip, and leaves a paused one alone (pausing one that loaded nothing loads it)', async () => {
     const { controller, set } = watched();
-    const paused = vi.mocked(HTMLMediaElement.prototype.pause);
+    const paused = vi.spyOn(controller.video, 'pause').mockImplementation(() => undefined);
     await controller.pause();
     expect(paused).not.toHaveBeenCalled();
 
