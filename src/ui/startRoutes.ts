@@ -12,9 +12,13 @@ export function preloadStartRoutes(): Promise<void> {
   return Routers.preload(OnBoardingRouter.onBoarding, GeneralRouter.main, LoginRouter.login);
 }
 
-/** Loads the pages and, for a user with a session, draws the main page ahead while `view` is open. */
+/**
+ * Loads the pages and, for a user with a session, draws the main page ahead while `view` is open: as
+ * soon as its own module is in, so that the drawing has the rest of the second.
+ */
 export function prepareStart(view: ViewContext): void {
-  void preloadStartRoutes().then(() => {
+  void Routers.preload(GeneralRouter.main).then(() => {
     if (view.mounted && UserPipeline.instance.user.sid !== '') Routers.prepare(GeneralRouter.main);
   });
+  void Routers.preload(OnBoardingRouter.onBoarding, LoginRouter.login);
 }

@@ -101,18 +101,18 @@ export function Navigator() {
   const prepared = useAtomValue(preparedPageAtom, { store: appStore });
   useEffect(() => Routers.attachNavigator(), []);
   const visible = visibleEntries(shown);
-  return (
-    <div className={styles.navigator}>
-      {shown.map((entry, i) => (
-        <Activity key={entry.id} mode="visible">
-          <EntryView entry={entry} visible={visible[i]} />
-        </Activity>
-      ))}
-      {prepared && !shown.some((entry) => entry.id === prepared.id) && (
-        <Activity key={prepared.id} mode="hidden">
-          <EntryView entry={prepared} visible />
-        </Activity>
-      )}
-    </div>
-  );
+  const layers = shown.map((entry, i) => (
+    <Activity key={entry.id} mode="visible">
+      <EntryView entry={entry} visible={visible[i]} />
+    </Activity>
+  ));
+  // In the same list as the stack's layers, so that its push keeps what it drew.
+  if (prepared && !shown.some((entry) => entry.id === prepared.id)) {
+    layers.push(
+      <Activity key={prepared.id} mode="hidden">
+        <EntryView entry={prepared} visible />
+      </Activity>,
+    );
+  }
+  return <div className={styles.navigator}>{layers}</div>;
 }
