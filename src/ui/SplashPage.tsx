@@ -20,7 +20,7 @@ import { useViewportSize } from './basic/ViewportSize';
 import styles from './SplashPage.module.css';
 import type { SplashPageState } from './SplashPageState';
 import { CountDownTimer } from './widget/CountDownTimer';
-import { prepareStart } from './startRoutes';
+import { preloadBeforeConsent, prepareStart } from './startRoutes';
 
 // The page comes with the entry: it takes its two pictures as the asset table names them, without
 // the table itself, whose every address would be parsed before the first paint.
@@ -54,8 +54,8 @@ export default function SplashPage(props: RoutePageProps) {
 
   // The second of the splash loads the consent flow and, for a user who agreed before, what the
   // start routing opens next, so each opens at once (the main page drawn ahead for a user with a
-  // session). A first start loads those pages with the user's consent: nothing of them is on the
-  // way to the consent dialog.
+  // session). A first start loads only the login page then, and the others with the user's consent:
+  // the questionnaire's and the main page's players are not on the way to the consent dialog.
   const state = useRef<Promise<SplashPageState>>(undefined);
   const flow = useCallback(
     () => (state.current ??= loadSplashPageState().then(({ SplashPageState }) => new SplashPageState(view))),
@@ -66,6 +66,7 @@ export default function SplashPage(props: RoutePageProps) {
       afterNextPaint(() => {
         flow().catch(() => undefined);
         if (Component.isAgree()) prepareStart(view);
+        else preloadBeforeConsent();
       }),
     [flow, view],
   );

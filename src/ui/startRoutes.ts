@@ -13,6 +13,14 @@ export function preloadStartRoutes(): Promise<void> {
 }
 
 /**
+ * A first start's second: only the login page, where a start that cannot sign in goes (offline
+ * too). The questionnaire and the main page, with their players, load with the consent.
+ */
+export function preloadBeforeConsent(): void {
+  void Routers.preload(LoginRouter.login);
+}
+
+/**
  * Loads the pages and, for a user with a session, draws the main page ahead while `view` is open: as
  * soon as its own module is in, so that the drawing has the rest of the second.
  */
