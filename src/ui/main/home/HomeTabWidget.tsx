@@ -167,8 +167,7 @@ const buildMargin = '100% 0px';
  * (those of the first screen at once, so the first frame holds them; the next ones after that frame,
  * as a render that gives way to frames, so neither a start nor a scroll waits for them); until then
  * it keeps the container's height, so the containers, the timetable and the reminders below stay
- * where they are. Built, it is skipped by layout and paint while away from the screen (keeping the
- * same height), so showing the tab again or scrolling it paints what is on screen only.
+ * where they are.
  */
 const ContainerSlot = memo(function ContainerSlot({
   item,
@@ -200,12 +199,8 @@ const ContainerSlot = memo(function ContainerSlot({
   return (
     <div
       ref={slot}
-      className={built ? `${styles.item} ${styles.built}` : styles.item}
-      style={{
-        marginTop: gap,
-        height: built ? undefined : height,
-        containIntrinsicBlockSize: built ? `auto ${height}px` : undefined,
-      }}
+      className={styles.item}
+      style={{ marginTop: gap, height: built ? undefined : height }}
       data-container-slot={item.container_id}
     >
       {built && <ContainerRow item={item} resourceInfo={resourceInfo} onChange={onChange} />}
