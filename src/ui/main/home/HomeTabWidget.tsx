@@ -7,6 +7,7 @@ import { selectAtom } from 'jotai/utils';
 import {
   memo,
   startTransition,
+  useContext,
   useCallback,
   useEffect,
   useMemo,
@@ -31,7 +32,8 @@ import { debugPrint } from '../../../util/log';
 import type { AsyncValue } from '../../basic/AsyncValue';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { watchNear } from '../../basic/nearScreen';
-import { useViewContext } from '../../basic/RouteScope';
+import { afterNextPaint } from '../../basic/frame';
+import { useViewContext, VisibilityContext } from '../../basic/RouteScope';
 import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
 import { useViewportSize } from '../../basic/ViewportSize';
 import { UserViewModel } from '../../user/UserViewModel';
@@ -200,7 +202,11 @@ const ContainerSlot = memo(function ContainerSlot({
     <div
       ref={slot}
       className={styles.item}
-      style={{ marginTop: gap, height: built ? undefined : height }}
+      style={{
+        marginTop: gap,
+        height: built ? undefined : height,
+        containIntrinsicBlockSize: `auto ${height}px`,
+      }}
       data-container-slot={item.container_id}
     >
       {built && <ContainerRow item={item} resourceInfo={resourceInfo} onChange={onChange} />}
@@ -251,6 +257,19 @@ const HomeContent = memo(function HomeContent({
     () => containerSlots(group.list, withTimetable, width),
     [group, withTimetable, width],
   );
+  // While the tab is hidden and in the frame that shows it again, the containers away from the
+  // screen are skipped by paint, so a tap back to the tab paints what is on screen; the others are
+  // painted in the frames after it. Not while the tab is in use: a scroll would paint each of them
+  // as it comes near instead of once.
+  const visible = useContext(VisibilityContext);
+  const [paintOnScreenOnly, setPaintOnScreenOnly] = useState(false);
+  useEffect(() => {
+    if (!visible) {
+      setPaintOnScreenOnly(true);
+      return;
+    }
+    return afterNextPaint(() => setPaintOnScreenOnly(false));
+  }, [visible]);
   return (
     <div className={styles.content}>
       <Header days={timetable.day_list.length} />
@@ -262,7 +281,10 @@ const HomeContent = memo(function HomeContent({
         data-testid="home-list"
       >
         <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
-          <div className={styles.items} style={{ paddingBottom: stripSpace(remind, width) || 32 }}>
+          <div
+            className={paintOnScreenOnly ? `${styles.items} ${styles.onScreenOnly}` : styles.items}
+            style={{ paddingBottom: stripSpace(remind, width) || 32 }}
+          >
             <PracticeWidget stat={practiceStat} todayDuration={timetable.today.course_item.duration} />
             {withTimetable && (
               <TimetableItemWidget
