@@ -100,12 +100,21 @@ export function Navigator() {
   // A page drawn ahead of its push, hidden; its push shows it where it is, as drawn.
   const prepared = useAtomValue(preparedPageAtom, { store: appStore });
   useEffect(() => Routers.attachNavigator(), []);
+  // Entries drawn ahead keep their activity boundary once pushed (a layer of another kind would be
+  // drawn anew); the others have none, so the first frame has none to build either.
+  const [drawnAhead] = useState(() => new Set<number>());
+  if (prepared) drawnAhead.add(prepared.id);
   const visible = visibleEntries(shown);
-  const layers = shown.map((entry, i) => (
-    <Activity key={entry.id} mode="visible">
-      <EntryView entry={entry} visible={visible[i]} />
-    </Activity>
-  ));
+  const layers = shown.map((entry, i) => {
+    const layer = <EntryView key={entry.id} entry={entry} visible={visible[i]} />;
+    return drawnAhead.has(entry.id) ? (
+      <Activity key={entry.id} mode="visible">
+        {layer}
+      </Activity>
+    ) : (
+      layer
+    );
+  });
   // In the same list as the stack's layers, so that its push keeps what it drew.
   if (prepared && !shown.some((entry) => entry.id === prepared.id)) {
     layers.push(

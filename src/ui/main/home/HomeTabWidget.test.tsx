@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataStore } from '../../../core/DataStore';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
@@ -142,7 +142,12 @@ describe('the home tab on a 390 × 844 phone', () => {
     // The feed card's room: its title row, a 343 : 194 video area of the width less 32, and its band.
     expect(parseFloat(slot.style.height)).toBeCloseTo(44 + (390 - 32) / (343 / 194) + 68, 2);
 
-    const watcher = NearReports.made.find((observer) => observer.options.root === list)!;
+    // The slots start watching in their effects, which may come after the frame that shows the title.
+    const watcher = await waitFor(() => {
+      const made = NearReports.made.find((observer) => observer.options.root === list);
+      expect(made).toBeDefined();
+      return made!;
+    });
     expect(watcher.options.rootMargin).toBe('100% 0px');
     watcher.near(slot);
     expect(slot.querySelector('section[data-container-id="8001"]')).not.toBeNull();

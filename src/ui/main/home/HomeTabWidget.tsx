@@ -201,7 +201,7 @@ const ContainerSlot = memo(function ContainerSlot({
   return (
     <div
       ref={slot}
-      className={styles.item}
+      className={built ? `${styles.item} ${styles.built}` : styles.item}
       style={{
         marginTop: gap,
         height: built ? undefined : height,
@@ -262,14 +262,16 @@ const HomeContent = memo(function HomeContent({
   // painted in the frames after it. Not while the tab is in use: a scroll would paint each of them
   // as it comes near instead of once.
   const visible = useContext(VisibilityContext);
-  const [paintOnScreenOnly, setPaintOnScreenOnly] = useState(false);
+  const [paintedShown, setPaintedShown] = useState(visible);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setPaintedShown(false);
+  }
   useEffect(() => {
-    if (!visible) {
-      setPaintOnScreenOnly(true);
-      return;
-    }
-    return afterNextPaint(() => setPaintOnScreenOnly(false));
-  }, [visible]);
+    if (visible && !paintedShown) return afterNextPaint(() => setPaintedShown(true));
+  }, [visible, paintedShown]);
+  const paintOnScreenOnly = !visible || !paintedShown;
   return (
     <div className={styles.content}>
       <Header days={timetable.day_list.length} />
