@@ -122,7 +122,7 @@ class NearReports {
   }
 }
 
-describe('the home tab on a 390 × 844 phone', () => {
+describe('the home tab on a 390 × 600 phone', () => {
   const jsdomSize = [window.innerWidth, window.innerHeight];
   const size = (width: number, height: number) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -131,7 +131,7 @@ describe('the home tab on a 390 × 844 phone', () => {
   beforeEach(() => {
     NearReports.made = [];
     vi.stubGlobal('IntersectionObserver', NearReports);
-    size(390, 844);
+    size(390, 600);
   });
   afterEach(() => {
     vi.unstubAllGlobals();
@@ -162,25 +162,25 @@ describe('the part of the home list whose containers are built', () => {
   const screen = 844;
   it.each([
     [
-      'the first frame widens the first screen by one below',
+      'the first frame widens the first screen by three below',
       { from: 0, to: 844 },
       0,
-      { from: -844, to: 1688 },
+      { from: -844, to: 3376 },
     ],
-    ['a scroll down reaches a screen further', { from: -844, to: 1688 }, 2000, { from: -844, to: 3688 }],
-    ['a scroll back up keeps what was built', { from: -844, to: 3688 }, 500, { from: -844, to: 3688 }],
+    ['a scroll down reaches further', { from: -844, to: 3376 }, 2000, { from: -844, to: 5376 }],
+    ['a scroll back up keeps what was built', { from: -844, to: 5376 }, 500, { from: -844, to: 5376 }],
     [
       'a jump far down builds everything it passed',
-      { from: -844, to: 1688 },
+      { from: -844, to: 3376 },
       9000,
-      { from: -844, to: 10688 },
+      { from: -844, to: 12376 },
     ],
   ])('%s', (_name, range, offset, widened) => {
     expect(widenedRange(range, offset, screen)).toEqual(widened);
   });
 
   it('keeps the same range when nothing new comes near, so the list draws nothing again', () => {
-    const range = { from: -844, to: 3688 };
+    const range = { from: -844, to: 5376 };
     expect(widenedRange(range, 500, screen)).toBe(range);
   });
 });

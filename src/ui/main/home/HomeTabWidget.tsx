@@ -161,17 +161,18 @@ function containerSlots(list: readonly ContainerGroupItem[], withTimetable: bool
 
 /**
  * The part of the list whose containers are built: what has been shown so far, with a screen before
- * and after it. It only grows, so a container once built stays built.
+ * it and three after it (what the list's near reports used to reach). It only grows, so a container
+ * once built stays built.
  */
 export interface BuiltRange {
   from: number;
   to: number;
 }
 
-/** The range widened by the part shown at `offset` (a screen of `screenHeight` before and after). */
+/** The range widened by the part shown at `offset` (a screen of `screenHeight` before, three after). */
 export function widenedRange(range: BuiltRange, offset: number, screenHeight: number): BuiltRange {
   const from = Math.min(range.from, offset - screenHeight);
-  const to = Math.max(range.to, offset + 2 * screenHeight);
+  const to = Math.max(range.to, offset + 4 * screenHeight);
   return from === range.from && to === range.to ? range : { from, to };
 }
 
@@ -244,7 +245,7 @@ const HomeContent = memo(function HomeContent({
   );
   const offsetFrame = useRef(0);
   useEffect(() => () => cancelAnimationFrame(offsetFrame.current), []);
-  // After the first frame: the containers within a screen below the first one.
+  // After the first frame: the containers within three screens below the first one.
   useEffect(() => afterNextPaint(() => widen(list.current?.scrollTop ?? 0)), [widen]);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const scrolled = event.currentTarget;
