@@ -7,7 +7,6 @@ import { selectAtom } from 'jotai/utils';
 import {
   memo,
   startTransition,
-  useContext,
   useCallback,
   useEffect,
   useMemo,
@@ -31,7 +30,7 @@ import { debugPrint } from '../../../util/log';
 import type { AsyncValue } from '../../basic/AsyncValue';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
 import { afterNextPaint } from '../../basic/frame';
-import { useViewContext, VisibilityContext } from '../../basic/RouteScope';
+import { useViewContext } from '../../basic/RouteScope';
 import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
 import { useViewportSize } from '../../basic/ViewportSize';
 import { UserViewModel } from '../../user/UserViewModel';
@@ -200,12 +199,8 @@ const ContainerSlot = memo(function ContainerSlot({
 }) {
   return (
     <div
-      className={built ? `${styles.item} ${styles.built}` : styles.item}
-      style={{
-        marginTop: gap,
-        height: built ? undefined : height,
-        containIntrinsicBlockSize: `auto ${height}px`,
-      }}
+      className={styles.item}
+      style={{ marginTop: gap, height: built ? undefined : height }}
       data-container-slot={item.container_id}
     >
       {built && <ContainerRow item={item} resourceInfo={resourceInfo} onChange={onChange} />}
@@ -266,21 +261,6 @@ const HomeContent = memo(function HomeContent({
     () => containerSlots(group.list, withTimetable, width),
     [group, withTimetable, width],
   );
-  // While the tab is hidden and in the frame that shows it again, the containers away from the
-  // screen are skipped by paint, so a tap back to the tab paints what is on screen; the others are
-  // painted in the frames after it. Not while the tab is in use: a scroll would paint each of them
-  // as it comes near instead of once.
-  const visible = useContext(VisibilityContext);
-  const [paintedShown, setPaintedShown] = useState(visible);
-  const [wasVisible, setWasVisible] = useState(visible);
-  if (visible !== wasVisible) {
-    setWasVisible(visible);
-    setPaintedShown(false);
-  }
-  useEffect(() => {
-    if (visible && !paintedShown) return afterNextPaint(() => setPaintedShown(true));
-  }, [visible, paintedShown]);
-  const paintOnScreenOnly = !visible || !paintedShown;
   return (
     <div className={styles.content}>
       <Header days={timetable.day_list.length} />
@@ -292,10 +272,7 @@ const HomeContent = memo(function HomeContent({
         data-testid="home-list"
       >
         <PullToRefresh {...PullRefreshHeader.props()} onRefresh={onRefresh}>
-          <div
-            className={paintOnScreenOnly ? `${styles.items} ${styles.onScreenOnly}` : styles.items}
-            style={{ paddingBottom: stripSpace(remind, width) || 32 }}
-          >
+          <div className={styles.items} style={{ paddingBottom: stripSpace(remind, width) || 32 }}>
             <PracticeWidget stat={practiceStat} todayDuration={timetable.today.course_item.duration} />
             {withTimetable && (
               <TimetableItemWidget
