@@ -18,6 +18,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2022',
       // Pictures are files of their own: inlined, the whole asset table would be parsed with the entry.
       assetsInlineLimit: 0,
+      // A chunk loaded on demand brings its own imports: preloading them from the caller appended a
+      // link per file from script, milliseconds of main thread each at every page's preload, for
+      // files that a phone reads from its own storage. Its stylesheets still come first. The SDK
+      // facades, which a returning parent's start waits for before its first frame, keep theirs: one
+      // round of fetches rather than one per level of imports.
+      modulePreload: {
+        resolveDependencies: (file, deps, { hostType }) =>
+          hostType === 'html' || /(^|\/)startupSdks-[^/]*\.js$/.test(file)
+            ? deps
+            : deps.filter((dep) => dep.endsWith('.css')),
+      },
       sourcemap: mode === 'e2e',
       // E2E builds carry the test pages next to the app.
       ...(mode === 'e2e' && {

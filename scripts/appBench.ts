@@ -72,10 +72,38 @@ const watched = {
 };
 
 // Runs before any script of the page. A string, so that nothing of the bundler's own helpers reaches
-// the page.
+// the page. The bench waits on the promises it offers through CDP's own evaluation in the page:
+// Playwright's waits would first inject its script, tens of milliseconds of main thread at 4× that
+// land on the start being measured and that no phone runs.
 const observePaints = `(() => {
   const selectors = ${JSON.stringify(watched)};
-  const marks = { paints: {}, drawn: {} };
+  const marks = { paints: {}, drawn: {}, fcp: undefined };
+  const waiting = [];
+  const settle = () => {
+    for (const wait of waiting.splice(0)) if (!wait()) waiting.push(wait);
+  };
+  const until = (read) => new Promise((resolve) => {
+    const wait = () => {
+      const value = read();
+      if (value === undefined) return false;
+      resolve(value);
+      return true;
+    };
+    if (!wait()) waiting.push(wait);
+  });
+  marks.fcpPainted = () => until(() => marks.fcp);
+  marks.frameDrawn = (name) => until(() => marks.drawn[name]);
+  // The element's paint, or where the browser reports none within ten frames of the frame holding
+  // it, the task after that frame.
+  marks.painted = (name) => marks.frameDrawn(name).then((frame) => new Promise((resolve) => {
+    let frames = 0;
+    const step = () => {
+      const at = marks.paints[name];
+      if (at !== undefined || ++frames > 10) resolve(at ?? frame);
+      else requestAnimationFrame(step);
+    };
+    step();
+  }));
   window.__bench = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
@@ -83,15 +111,27 @@ const observePaints = `(() => {
         marks.paints[entry.identifier] = entry.renderTime || entry.loadTime;
       }
     }
+    settle();
   }).observe({ type: 'element', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (entry.name === 'first-contentful-paint' && marks.fcp === undefined) marks.fcp = entry.startTime;
+    }
+    settle();
+  }).observe({ type: 'paint', buffered: true });
   const pending = new Set(Object.keys(selectors));
   const check = () => {
     for (const name of pending) {
-      if (!document.querySelector(selectors[name])) continue;
+      // Shown, not only there: a page drawn ahead of its push is in the document, hidden.
+      const element = document.querySelector(selectors[name]);
+      if (!element || !element.checkVisibility()) continue;
       pending.delete(name);
       // The task after this frame's rendering: the frame that first holds it has been painted.
       const channel = new MessageChannel();
-      channel.port1.onmessage = () => { marks.drawn[name] = performance.now(); };
+      channel.port1.onmessage = () => {
+        marks.drawn[name] = performance.now();
+        settle();
+      };
       channel.port2.postMessage(0);
     }
     if (pending.size > 0) requestAnimationFrame(check);
@@ -117,36 +157,35 @@ async function throttled(context: BrowserContext): Promise<{ page: Page; cdp: CD
   return { page, cdp };
 }
 
-/** The browser's first contentful paint of the page, ms from the start of navigation. */
-async function contentfulPaint(page: Page): Promise<number> {
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
-    timeout,
-  });
-  return page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+/** Awaits one of the marks' promises in the page, by CDP (see `observePaints`), ms from navigation start. */
+async function mark(cdp: CDPSession, call: string): Promise<number> {
+  const answer = (await cdp.send('Runtime.evaluate', {
+    expression: `Promise.race([window.__bench.${call}, new Promise((_, reject) => setTimeout(() => reject(new Error('not painted: ${call}')), ${timeout}))])`,
+    awaitPromise: true,
+    returnByValue: true,
+  })) as {
+    result: { value?: number };
+    exceptionDetails?: { text: string; exception?: { description?: string } };
+  };
+  if (answer.exceptionDetails) {
+    throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+  }
+  return answer.result.value!;
 }
 
-async function drawn(page: Page, name: keyof typeof watched): Promise<number> {
-  await page.waitForFunction((key) => window.__bench?.drawn[key] !== undefined, name, { timeout });
-  return page.evaluate((key) => window.__bench!.drawn[key], name);
-}
+/** The browser's first contentful paint of the page, ms from the start of navigation. */
+const contentfulPaint = (cdp: CDPSession) => mark(cdp, 'fcpPainted()');
+
+/** The task after the first frame that holds the element watched as `name`. */
+const drawn = (cdp: CDPSession, name: keyof typeof watched) =>
+  mark(cdp, `frameDrawn(${JSON.stringify(name)})`);
 
 /**
  * The paint of the element named `name` by its elementtiming attribute (ms from navigation start);
  * where the browser reports none within ten frames of the frame holding it, the task after that frame.
  */
-async function painted(page: Page, name: keyof typeof watched): Promise<number> {
-  const frame = await drawn(page, name);
-  const reported = await page.evaluate<number | null>(`new Promise((resolve) => {
-    let frames = 0;
-    const step = () => {
-      const at = window.__bench.paints[${JSON.stringify(name)}];
-      if (at !== undefined || ++frames > 10) resolve(at ?? null);
-      else requestAnimationFrame(step);
-    };
-    step();
-  })`);
-  return reported ?? frame;
-}
+const painted = (cdp: CDPSession, name: keyof typeof watched) =>
+  mark(cdp, `painted(${JSON.stringify(name)})`);
 
 /** The JS heap in use after a full collection, MB. */
 async function heap(cdp: CDPSession): Promise<number> {
@@ -463,9 +502,9 @@ async function open(
 
 /** The floor: its first paint, then taps on its bar from a settled page. */
 async function floorCase(browser: Browser, service: RunningService, figures: Figures): Promise<void> {
-  await open(browser, async (page) => {
+  await open(browser, async (page, cdp) => {
     await page.goto(`${service.url}test-pages/floor.html`);
-    figures.floor = await contentfulPaint(page);
+    figures.floor = await contentfulPaint(cdp);
     const taps: number[] = [];
     for (let i = 0; i < referenceTaps; i += 1) {
       await settle(page);
@@ -478,11 +517,11 @@ async function floorCase(browser: Browser, service: RunningService, figures: Fig
 
 async function firstStartCase(browser: Browser, service: RunningService, figures: Figures): Promise<void> {
   await control(service, { reset: true });
-  await open(browser, async (page) => {
+  await open(browser, async (page, cdp) => {
     await page.goto(service.url);
-    figures.firstPaint = await contentfulPaint(page);
-    figures.splash = await painted(page, 'splash-logo');
-    figures.dialog = await drawn(page, 'dialog');
+    figures.firstPaint = await contentfulPaint(cdp);
+    figures.splash = await painted(cdp, 'splash-logo');
+    figures.dialog = await drawn(cdp, 'dialog');
   });
 }
 
@@ -501,14 +540,14 @@ async function returningCase(
   await open(browser, async (first, _cdp, context) => {
     await seedReturningParent(service, first, scale);
     await first.goto(service.url);
-    await drawn(first, 'home-title');
+    await first.waitForFunction(() => window.__bench?.drawn['home-title'] !== undefined, null, { timeout });
     await settle(first);
     await first.close();
 
     const { page, cdp } = await throttled(context);
     await page.goto(service.url);
-    const splash = await painted(page, 'splash-logo');
-    const home = await painted(page, 'home-title');
+    const splash = await painted(cdp, 'splash-logo');
+    const home = await painted(cdp, 'home-title');
     figures[key('returningSplash')] = splash;
     figures[key('home')] = home;
     figures[key('homeAfterSplash')] = home - splash - splashSecond;
@@ -605,7 +644,7 @@ async function bundle(browser: Browser): Promise<Bundle> {
       if (/\.(js|css)$/.test(path)) loaded.add(path);
     });
     await page.goto(service.url);
-    await drawn(page, 'dialog');
+    await page.waitForFunction(() => window.__bench?.drawn.dialog !== undefined, null, { timeout });
     await settle(page);
   } finally {
     await context.close();

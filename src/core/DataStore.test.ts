@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStore } from './DataStore';
 
 // A store over the same Preferences storage, as the next start of the app would open it.
@@ -94,5 +94,76 @@ describe('DataStore', () => {
   it('reads synchronously right after a write', () => {
     store.putString('configInfo42', '{"a":1}');
     expect(store.getString('configInfo42')).toBe('{"a":1}');
+  });
+});
+
+describe('DataStore writes in idle time', () => {
+  let store: DataStore;
+  let idle: (() => void)[];
+
+  // What the next start would read, without giving the idle writes their time.
+  async function storedNow(key: string): Promise<string> {
+    const next = new DataStore();
+    await next.init();
+    return next.getString(key);
+  }
+
+  function runIdle(): void {
+    for (const task of idle.splice(0)) task();
+  }
+
+  beforeEach(async () => {
+    idle = [];
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+    store = new DataStore();
+    await store.init();
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads the value at once and stores it only once the page is idle', async () => {
+    store.putStringWhenIdle('answer', '{"list":[1,2]}');
+    expect(store.getString('answer')).toBe('{"list":[1,2]}');
+    expect(await storedNow('answer')).toBe('');
+
+    runIdle();
+    expect(await storedNow('answer')).toBe('{"list":[1,2]}');
+  });
+
+  it.each([
+    ['a later idle write', (s: DataStore) => s.putStringWhenIdle('answer', 'new')],
+    ['a later plain write', (s: DataStore) => s.putString('answer', 'new')],
+  ])('stores the newest value when %s replaces a waiting one', async (_name, replace) => {
+    store.putStringWhenIdle('answer', 'old');
+    replace(store);
+    runIdle();
+    runIdle();
+    expect(store.getString('answer')).toBe('new');
+    expect(await storedNow('answer')).toBe('new');
+  });
+
+  it('stores nothing of a waiting value removed before the page is idle', async () => {
+    store.putStringWhenIdle('answer', 'private');
+    store.remove('answer');
+    runIdle();
+    await store.flush();
+    expect(store.contains('answer')).toBe(false);
+    expect(await storedNow('answer')).toBe('');
+  });
+
+  it.each([
+    ['flush', (s: DataStore) => void s.flush()],
+    [
+      'the page going to the background',
+      () => {
+        vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+        document.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('stores waiting values without idle time on %s', async (_name, leave) => {
+    store.putStringWhenIdle('answer', 'kept');
+    leave(store);
+    expect(await storedNow('answer')).toBe('kept');
+    vi.restoreAllMocks();
   });
 });

@@ -20,6 +20,12 @@ function enqueue(task: () => Promise<void>): Promise<void> {
   return run;
 }
 
+/** Runs `task` when the page is idle (within `timeout` ms at the latest). */
+function whenIdle(task: (deadline?: IdleDeadline) => void, timeout: number): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout });
+  else setTimeout(task, 0);
+}
+
 // Values are stored as JSON so that a reload gives back the type they were written with.
 function decode(text: string): Value {
   try {
@@ -43,6 +49,9 @@ export class DataStore {
     dynamic: new Map(),
   };
   private opened?: Promise<void>;
+  /** Keys of the default store whose value waits for idle time to reach storage, oldest first. */
+  private readonly idleWrites = new Set<string>();
+  private idleQueued = false;
 
   /** Loads both stores; later calls wait for the first load. */
   init(): Promise<void> {
@@ -70,11 +79,17 @@ export class DataStore {
 
   /** Resolves once every write made so far has reached storage. */
   flush(): Promise<void> {
+    this.writeIdle();
     return storage;
   }
 
   private put(name: StoreName, key: string, value: Value): void {
     this.stores[name].set(key, value);
+    if (name === 'default') this.idleWrites.delete(key);
+    this.write(name, key, value);
+  }
+
+  private write(name: StoreName, key: string, value: Value): void {
     const text = JSON.stringify(value);
     // The memory map stays right when storage fails (a full quota); the value is then lost at exit.
     enqueue(async () => {
@@ -91,6 +106,57 @@ export class DataStore {
 
   putString(key: string, value: string, temporary = false): void {
     this.put(temporary ? 'dynamic' : 'default', key, value);
+  }
+
+  /**
+   * As `putString` in the default store, read back at once, but written to storage when the page is
+   * idle (or hidden): a large cached answer takes tens of milliseconds to encode and store, which
+   * would otherwise hold back the frame that shows it. A later write of the key replaces it.
+   */
+  putStringWhenIdle(key: string, value: string): void {
+    this.stores.default.set(key, value);
+    this.idleWrites.delete(key);
+    this.idleWrites.add(key);
+    if (this.idleQueued) return;
+    this.idleQueued = true;
+    if (typeof document !== 'undefined') {
+      // A phone may end an app in the background before it is ever idle again.
+      document.addEventListener('visibilitychange', this.writeWhenHidden);
+    }
+    whenIdle(this.writeSome, 2000);
+  }
+
+  private readonly writeWhenHidden = () => {
+    if (document.visibilityState === 'hidden') this.writeIdle();
+  };
+
+  /** One value at least, then more while the idle period lasts. */
+  private readonly writeSome = (deadline?: IdleDeadline) => {
+    for (const key of this.idleWrites) {
+      this.writeIdleKey(key);
+      if (!deadline || deadline.timeRemaining() <= 0) break;
+    }
+    if (this.idleWrites.size > 0) whenIdle(this.writeSome, 2000);
+    else this.idleDone();
+  };
+
+  private writeIdleKey(key: string): void {
+    this.idleWrites.delete(key);
+    const value = this.stores.default.get(key);
+    if (value !== undefined) this.write('default', key, value);
+  }
+
+  private writeIdle(): void {
+    for (const key of this.idleWrites) this.writeIdleKey(key);
+    this.idleDone();
+  }
+
+  private idleDone(): void {
+    if (this.idleWrites.size > 0 || !this.idleQueued) return;
+    this.idleQueued = false;
+    if (typeof document !== 'undefined') {
+      document.removeEventListener('visibilitychange', this.writeWhenHidden);
+    }
   }
 
   getBoolean(key: string): boolean {
@@ -124,6 +190,8 @@ export class DataStore {
 
   /** Removes `key` from the default store (an account's data when it signs out or is deleted). */
   remove(key: string): void {
+    // A value still waiting for idle time must not come back after its removal.
+    this.idleWrites.delete(key);
     if (!this.stores.default.delete(key)) return;
     enqueue(async () => {
       await Preferences.configure({ group: groups.default });

@@ -76,6 +76,12 @@ export interface PopGuard {
 /** The page stack, oldest first. */
 export const pageStackAtom = atom<readonly RouteEntry[]>([]);
 
+/**
+ * A page drawn ahead of its push: hidden, inert and without its effects (nothing of it runs but its
+ * render) until the push of its path takes it, in the state it was drawn with. Null: none.
+ */
+export const preparedPageAtom = atom<RouteEntry | null>(null);
+
 /** Counts the page modules that finished loading for an entry already on the stack. */
 export const pageLoadsAtom = atom(0);
 
@@ -233,6 +239,31 @@ export class Routers {
   }
 
   /**
+   * Draws the page of `path` (no arguments) ahead of its push, while the app waits for something
+   * else: the next push of that path without arguments takes it as drawn, and shows it without a
+   * render of its own. Only a page whose module is loaded; any other push drops it.
+   */
+  static prepare(path: string): void {
+    if (appStore.get(preparedPageAtom)) return;
+    let build: PageBuild;
+    try {
+      build = Routers.router.build({ name: path });
+    } catch {
+      return;
+    }
+    if (pageView(build.page) === undefined) return;
+    appStore.set(preparedPageAtom, pageEntry(path, undefined, build, true, 'standard'));
+  }
+
+  /** The prepared page, taken for a push of `path` with no arguments, or dropped. */
+  private static takePrepared(path: string, args: RouteArguments | undefined): RouteEntry | undefined {
+    const prepared = appStore.get(preparedPageAtom);
+    if (!prepared) return undefined;
+    appStore.set(preparedPageAtom, null);
+    return prepared.settings.name === path && args === undefined ? prepared : undefined;
+  }
+
+  /**
    * Opens the page of `path`; resolves with the page's result when it is popped (undefined when it is
    * removed without one). A wrong argument rejects it and opens nothing.
    */
@@ -252,7 +283,13 @@ export class Routers {
     } catch (error) {
       return Promise.reject(error instanceof Error ? error : new Error(String(error)));
     }
-    const entry = pageEntry(path, args, build, opaque, transition);
+    const prepared = Routers.takePrepared(path, args);
+    // The prepared entry itself where it fits, so that nothing of the drawn page changes.
+    const entry = !prepared
+      ? pageEntry(path, args, build, opaque, transition)
+      : prepared.opaque === opaque && prepared.transition === transition
+        ? prepared
+        : { ...prepared, opaque, transition };
     const result = awaitResult(entry);
     const before = stack();
     const top = before.at(-1);

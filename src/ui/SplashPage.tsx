@@ -10,20 +10,17 @@ import iconSplashTextUrl from '../assets/icons/icon_splash_text.webp';
 import { AssetGenImage } from '../gen/AssetGenImage';
 import { Styles } from '../res/Styles';
 import { SystemUiStyle } from '../res/SystemUiStyle';
-import { GeneralRouter } from '../routes/GeneralRouter';
 import type { RoutePageProps } from '../routes/IRouter';
-import { LoginRouter } from '../routes/LoginRouter';
-import { OnBoardingRouter } from '../routes/OnBoardingRouter';
-import { Routers } from '../routes/Routers';
 import { debugPrint } from '../util/log';
 import { useBasicConsumerState } from './basic/BasicConsumer';
-import { afterNextFrame } from './basic/frame';
+import { afterNextPaint } from './basic/frame';
 import { useViewContext } from './basic/RouteScope';
 import { useSystemUiOverlay } from './basic/useSystemUiOverlay';
 import { useViewportSize } from './basic/ViewportSize';
 import styles from './SplashPage.module.css';
 import type { SplashPageState } from './SplashPageState';
 import { CountDownTimer } from './widget/CountDownTimer';
+import { preloadBeforeConsent, prepareStart } from './startRoutes';
 
 // The page comes with the entry: it takes its two pictures as the asset table names them, without
 // the table itself, whose every address would be parsed before the first paint.
@@ -55,8 +52,10 @@ export default function SplashPage(props: RoutePageProps) {
     Styles.applyScale(Component.scale);
   });
 
-  // The second of the splash loads the consent flow and what the start routing opens next, so each
-  // opens at once.
+  // The second of the splash loads the consent flow and, for a user who agreed before, what the
+  // start routing opens next, so each opens at once (the main page drawn ahead for a user with a
+  // session). A first start loads only the login page then, and the others with the user's consent:
+  // the questionnaire's and the main page's players are not on the way to the consent dialog.
   const state = useRef<Promise<SplashPageState>>(undefined);
   const flow = useCallback(
     () => (state.current ??= loadSplashPageState().then(({ SplashPageState }) => new SplashPageState(view))),
@@ -64,11 +63,12 @@ export default function SplashPage(props: RoutePageProps) {
   );
   useEffect(
     () =>
-      afterNextFrame(() => {
+      afterNextPaint(() => {
         flow().catch(() => undefined);
-        void Routers.preload(OnBoardingRouter.onBoarding, GeneralRouter.main, LoginRouter.login);
+        if (Component.isAgree()) prepareStart(view);
+        else preloadBeforeConsent();
       }),
-    [flow],
+    [flow, view],
   );
 
   useEffect(() => {

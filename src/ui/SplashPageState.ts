@@ -17,6 +17,7 @@ import { LoginViewModel } from './login/LoginViewModel';
 import { OnBoardingLogic } from './onboarding/OnBoardingLogic';
 import { OnBoardingRecord } from './onboarding/OnBoardingRecord';
 import { isOnBoardingComplete } from './onboarding/OnBoardingComplete';
+import { preloadStartRoutes } from './startRoutes';
 import { PrivacyDialog } from './PrivacyDialog';
 import { PrivacyRetainDialog } from './PrivacyRetainDialog';
 import { PrivacyUpdateDialog } from './PrivacyUpdateDialog';
@@ -89,6 +90,8 @@ export class SplashPageState {
   async _goNextPage(agreed = false): Promise<void> {
     try {
       void Config.getPrivacyProtocol(agreed);
+      // A first consent: the pages the routing opens load beside the services' start.
+      if (agreed) void preloadStartRoutes();
       if (agreed) await Component.agreeAndInit();
       if (UserPipeline.instance.user.sid !== '') {
         await OnBoardingLogic.requestObPageList();

@@ -13,10 +13,16 @@ interface KeyOptions {
 const answerKey = /^[0-9a-f]{32}(\d+)$/;
 
 export class CacheObject {
-  static put(value: string, key: string, { bindUid = false }: KeyOptions = {}): void {
+  /** `whenIdle`: read back at once, written to storage in idle time (the request layer's answers). */
+  static put(
+    value: string,
+    key: string,
+    { bindUid = false, whenIdle = false }: KeyOptions & { whenIdle?: boolean } = {},
+  ): void {
     const stored = storedKey(key, bindUid);
     debugPrint(`CacheObject.put()--${stored}`);
-    DataStore.instance.putString(stored, value);
+    if (whenIdle) DataStore.instance.putStringWhenIdle(stored, value);
+    else DataStore.instance.putString(stored, value);
   }
 
   /** Removes every cached answer of the user `uid`; the number removed. */

@@ -1,5 +1,6 @@
 // Prints each exchange when its answer or error arrives: addresses without their query, no query or
-// body parameters, no answer body, cookies and credentials redacted.
+// body parameters, no answer body, cookies and credentials redacted. An exchange's lines go out as one
+// print: some twenty console calls per answer were a cost every request paid.
 import { AxiosHeaders, isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { debugPrint, withoutQuery } from '../../util/log';
 import { errorLine } from './AppException';
@@ -52,7 +53,7 @@ function responseLines(response: AxiosResponse): string[] {
 
 export class LoggerInterceptor {
   onResponse(response: AxiosResponse): AxiosResponse {
-    [...requestLines(response.config), '*** Response ***', ...responseLines(response)].forEach(debugPrint);
+    debugPrint([...requestLines(response.config), '*** Response ***', ...responseLines(response)].join('\n'));
     return response;
   }
 
@@ -61,7 +62,7 @@ export class LoggerInterceptor {
     const lines = [...requestLines(config), '*** Error ***'];
     lines.push(`uri: ${config ? withoutQuery(Https.addressOf(config)) : ''}`, `err: ${errorLine(error)}`);
     if (isAxiosError(error) && error.response) lines.push(...responseLines(error.response));
-    lines.forEach(debugPrint);
+    debugPrint(lines.join('\n'));
     return Promise.reject(error instanceof Error ? error : new Error(String(error)));
   }
 }

@@ -43,7 +43,8 @@ export class Request<T> {
         response.data !== undefined &&
         response.data !== null
       ) {
-        CacheObject.put(JSON.stringify(response.result), this.cacheKey(), { bindUid: true });
+        // Stored in idle time: the answer is being shown now, and a large one takes long to store.
+        CacheObject.put(JSON.stringify(response.result), this.cacheKey(), { bindUid: true, whenIdle: true });
       }
       return response;
     } catch (error) {

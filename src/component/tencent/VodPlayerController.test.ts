@@ -49,6 +49,18 @@ function watched(controller = new VodPlayerController()) {
 }
 
 describe('the web player kit', () => {
+  it('pauses a playing clip, and leaves a paused one alone (pausing one that loaded nothing loads it)', async () => {
+    const { controller, set } = watched();
+    const paused = vi.spyOn(controller.video, 'pause').mockImplementation(() => undefined);
+    await controller.pause();
+    expect(paused).not.toHaveBeenCalled();
+
+    await controller.startVodPlay('https://media.example/course.mp4');
+    set({ paused: false });
+    await controller.pause();
+    expect(paused).toHaveBeenCalledTimes(1);
+  });
+
   it('turns media events into the kit’s events and states', async () => {
     const { controller, states, fire, set, codes } = watched();
     await controller.setAutoPlay(false);

@@ -400,7 +400,8 @@ export class VodPlayerController {
 
   pause(): Promise<void> {
     this.record('pause');
-    if (!this.disposed) this.video.pause();
+    // A paused element is left alone: pause() on one that has loaded nothing yet starts loading it.
+    if (!this.disposed && !this.video.paused) this.video.pause();
     return Promise.resolve();
   }
 

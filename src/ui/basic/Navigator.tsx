@@ -3,10 +3,17 @@
 // is drawn with its module already loaded: while a pushed page's module is still on its way, the
 // stack as it was stays on screen, and the new page comes in whole in one frame.
 import { useAtomValue } from 'jotai';
-import { createElement, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
+import { Activity, createElement, memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { appStore } from '../../core/appStore';
 import { pageView } from '../../routes/IRouter';
-import { isEntryReady, pageLoadsAtom, pageStackAtom, Routers, type RouteEntry } from '../../routes/Routers';
+import {
+  isEntryReady,
+  pageLoadsAtom,
+  pageStackAtom,
+  preparedPageAtom,
+  Routers,
+  type RouteEntry,
+} from '../../routes/Routers';
 import { ErrorBoundary } from './ErrorBoundary';
 import styles from './Navigator.module.css';
 import { RouteEntryContext, VisibilityContext } from './RouteScope';
@@ -90,13 +97,31 @@ export function Navigator() {
   if (ready && held !== entries) setHeld(entries);
   // A page still loading draws nothing (not even an empty layer) and covers nothing.
   const shown = ready ? entries : withLeaving(entries, held).filter(isEntryReady);
+  // A page drawn ahead of its push, hidden; its push shows it where it is, as drawn.
+  const prepared = useAtomValue(preparedPageAtom, { store: appStore });
   useEffect(() => Routers.attachNavigator(), []);
+  // Entries drawn ahead keep their activity boundary once pushed (a layer of another kind would be
+  // drawn anew); the others have none, so the first frame has none to build either.
+  const [drawnAhead] = useState(() => new Set<number>());
+  if (prepared) drawnAhead.add(prepared.id);
   const visible = visibleEntries(shown);
-  return (
-    <div className={styles.navigator}>
-      {shown.map((entry, i) => (
-        <EntryView key={entry.id} entry={entry} visible={visible[i]} />
-      ))}
-    </div>
-  );
+  const layers = shown.map((entry, i) => {
+    const layer = <EntryView key={entry.id} entry={entry} visible={visible[i]} />;
+    return drawnAhead.has(entry.id) ? (
+      <Activity key={entry.id} mode="visible">
+        {layer}
+      </Activity>
+    ) : (
+      layer
+    );
+  });
+  // In the same list as the stack's layers, so that its push keeps what it drew.
+  if (prepared && !shown.some((entry) => entry.id === prepared.id)) {
+    layers.push(
+      <Activity key={prepared.id} mode="hidden">
+        <EntryView entry={prepared} visible />
+      </Activity>,
+    );
+  }
+  return <div className={styles.navigator}>{layers}</div>;
 }

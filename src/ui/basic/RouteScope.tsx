@@ -1,6 +1,14 @@
 // What a view learns from the navigator entry it is drawn in: whether it is visible, which entry it
 // belongs to (for back vetoes), and whether it is still mounted and open.
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { ViewContext } from '../../routes/IRouter';
 import { Routers, type RouteEntry } from '../../routes/Routers';
 
@@ -14,10 +22,16 @@ export function useRouteEntry(): RouteEntry | null {
   return useContext(RouteEntryContext);
 }
 
-/** A part of a page that may be hidden on its own (a tab that is not selected). */
+/**
+ * A part of a page that may be hidden on its own (a tab that is not selected). The views inside hear
+ * of a change in a render of its own after the one that shows or hides the part: a tap's frame then
+ * holds the switch alone, not every view that follows the visibility (their calls of a change wait
+ * for a painted frame in any case).
+ */
 export function VisibilityScope({ visible, children }: { visible: boolean; children: ReactNode }) {
   const parent = useContext(VisibilityContext);
-  return <VisibilityContext.Provider value={parent && visible}>{children}</VisibilityContext.Provider>;
+  const told = useDeferredValue(visible);
+  return <VisibilityContext.Provider value={parent && told}>{children}</VisibilityContext.Provider>;
 }
 
 class MountedView implements ViewContext {

@@ -3,11 +3,27 @@
 import { useSyncExternalStore } from 'react';
 
 function subscribeViewport(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
+  const changed = () => {
+    snapshot = undefined;
+    onChange();
+  };
+  window.addEventListener('resize', changed);
+  return () => window.removeEventListener('resize', changed);
 }
 
-const viewportSnapshot = (): string => `${window.innerWidth}x${window.innerHeight}`;
+// Read once per task: each read of the window's size lays out a page changed since the last layout,
+// and every view that renders with the size asks for it.
+let snapshot: string | undefined;
+
+function viewportSnapshot(): string {
+  if (snapshot === undefined) {
+    snapshot = `${window.innerWidth}x${window.innerHeight}`;
+    queueMicrotask(() => {
+      snapshot = undefined;
+    });
+  }
+  return snapshot;
+}
 
 export function useViewportSize(): { width: number; height: number } {
   const [width, height] = useSyncExternalStore(subscribeViewport, viewportSnapshot).split('x').map(Number);

@@ -4,6 +4,7 @@
 import { Toast } from 'antd-mobile';
 import { useAtomValue } from 'jotai';
 import {
+  Activity,
   memo,
   useCallback,
   useEffect,
@@ -64,19 +65,31 @@ export function loadTabs(): Promise<void> {
 
 /**
  * One tab's panel. A switch redraws only the two panels whose visibility changed; the tab's element
- * is made once, so inside it only what follows the visibility (its consumer state) runs again.
+ * is made once, so inside it only what follows the visibility (its consumer state) runs again. A tab
+ * not shown yet is drawn ahead once the page is idle (`drawAhead`), hidden and without its effects:
+ * its first show then starts it (page view, requests, first-frame work) on what is already drawn.
  */
 const TabPanel = memo(function TabPanel({
   index,
   shown,
   built,
+  drawAhead,
 }: {
   index: number;
   shown: boolean;
   built: boolean;
+  drawAhead: boolean;
 }) {
   const View = tabViews[index];
-  const tab = useMemo(() => (built && View ? <View /> : null), [built, View]);
+  const tab = useMemo(
+    () =>
+      View && (built || drawAhead) ? (
+        <Activity mode={built ? 'visible' : 'hidden'}>
+          <View />
+        </Activity>
+      ) : null,
+    [built, drawAhead, View],
+  );
   return (
     <div
       id={`main-panel-${index}`}
@@ -212,9 +225,16 @@ export default function MainPage(props: RoutePageProps) {
     [moveTo],
   );
 
+  // The tabs not shown yet are drawn ahead, hidden, once their code is in.
+  const [drawAhead, setDrawAhead] = useState(false);
   useBasicConsumerState(props, {
     onPostFrame: () => {
-      loadTabs().catch((error: unknown) => debugPrint(`MainPage.loadTabs()--error:${String(error)}`));
+      loadTabs().then(
+        () => {
+          if (context.mounted) setDrawAhead(true);
+        },
+        (error: unknown) => debugPrint(`MainPage.loadTabs()--error:${String(error)}`),
+      );
       BottomNavigationConfig.instance
         .requestIndexBottom(context)
         .catch((error: unknown) => debugPrint(`MainPage.requestIndexBottom()--error:${String(error)}`));
@@ -238,7 +258,7 @@ export default function MainPage(props: RoutePageProps) {
     <section className={styles.page} aria-label={props.tag}>
       <div className={styles.pager}>
         {tabViews.map((_, i) => (
-          <TabPanel key={i} index={i} shown={i === page} built={built[i]} />
+          <TabPanel key={i} index={i} shown={i === page} built={built[i]} drawAhead={drawAhead} />
         ))}
       </div>
       <BottomBar tabs={tabs} onTap={onTap} />

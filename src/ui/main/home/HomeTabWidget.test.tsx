@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { DataStore } from '../../../core/DataStore';
 import { SensorsAnalytics } from '../../../component/sensors/SensorsAnalytics';
@@ -13,7 +13,7 @@ import { PlayActionLog } from '../../../player/PlayActionLog';
 import { Routers } from '../../../routes/Routers';
 import { useLocalService } from '../../../test/localService';
 import { popupWindowRemindProvider } from './BottomRemindWidget';
-import { HomeTabWidget, homePlanGuideKey, logoOpacity, planGuideCheck } from './HomeTabWidget';
+import { HomeTabWidget, homePlanGuideKey, logoOpacity, planGuideCheck, widenedRange } from './HomeTabWidget';
 import { HomeViewModel } from './HomeViewModel';
 
 const service = useLocalService();
@@ -43,6 +43,15 @@ function stripRemind(): BottomRemind {
 }
 
 describe('the home tab', () => {
+  /** The first container drawn: built with the tab when it is on the first screen, else a frame later. */
+  function firstContainer(): Promise<HTMLElement> {
+    return waitFor(() => {
+      const container = screen.getByTestId('home-list').querySelector<HTMLElement>('[data-container-type]');
+      expect(container).not.toBeNull();
+      return container!;
+    });
+  }
+
   /** The tab once its first load is drawn; the guide was seen before. */
   async function openTab(): Promise<string | null> {
     DataStore.instance.putBoolean(homePlanGuideKey, true);
@@ -56,7 +65,7 @@ describe('the home tab', () => {
     expect(await openTab()).toBe('28天运动历险记');
     expect(screen.getByLabelText('今日目标').textContent).toMatch(/^\d+\/5分钟今日目标23天累计练习$/);
     expect(screen.getByRole('region', { name: '智能课表' })).toBeTruthy();
-    const first = document.querySelector('[data-container-type]')!.parentElement!;
+    const first = (await firstContainer()).parentElement!;
     expect(first.style.marginTop).toBe('32px');
   });
 
@@ -64,7 +73,7 @@ describe('the home tab', () => {
     expect(await openTab()).toBe('0天运动历险记');
     expect(within(screen.getByLabelText('今日目标')).getByText('0/20分钟')).toBeTruthy();
     expect(screen.queryByRole('region', { name: '智能课表' })).toBeNull();
-    const first = document.querySelector('[data-container-type]')!.parentElement!;
+    const first = (await firstContainer()).parentElement!;
     expect(first.style.marginTop).toBe('20px');
   });
 
@@ -76,8 +85,7 @@ describe('the home tab', () => {
     vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
     if (makeRemind) appStore.set(popupWindowRemindProvider, makeRemind());
     await openTab();
-    const items = screen.getByTestId('home-list').querySelector<HTMLElement>('[data-container-type]')!
-      .parentElement!.parentElement!;
+    const items = (await firstContainer()).parentElement!.parentElement!;
     expect(Number.parseFloat(items.style.paddingBottom)).toBeCloseTo(padding, 1);
   });
 
@@ -114,7 +122,7 @@ class NearReports {
   }
 }
 
-describe('the home tab on a 390 × 844 phone', () => {
+describe('the home tab on a 390 × 600 phone', () => {
   const jsdomSize = [window.innerWidth, window.innerHeight];
   const size = (width: number, height: number) => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
@@ -123,7 +131,7 @@ describe('the home tab on a 390 × 844 phone', () => {
   beforeEach(() => {
     NearReports.made = [];
     vi.stubGlobal('IntersectionObserver', NearReports);
-    size(390, 844);
+    size(390, 600);
   });
   afterEach(() => {
     // Unmounted first: effects still due must not meet the browser's observer missing.
@@ -132,7 +140,7 @@ describe('the home tab on a 390 × 844 phone', () => {
     size(jsdomSize[0], jsdomSize[1]);
   });
 
-  it('builds the containers of its first two screens at once; a later one keeps its height until it comes near', async () => {
+  it('builds the containers of its first screen at once; a later one keeps its height until it comes near', async () => {
     UserPipeline.instance.setUser(User.fromJson(service.seed('phone')));
     DataStore.instance.putBoolean(homePlanGuideKey, true);
     render(<HomeTabWidget />);
@@ -144,16 +152,38 @@ describe('the home tab on a 390 × 844 phone', () => {
     // The feed card's room: its title row, a 343 : 194 video area of the width less 32, and its band.
     expect(parseFloat(slot.style.height)).toBeCloseTo(44 + (390 - 32) / (343 / 194) + 68, 2);
 
-    // The list starts watching in an effect, which may run after the heading is drawn.
-    const watcher = await vi.waitFor(() => {
-      const made = NearReports.made.find((observer) => observer.options.root === list);
-      expect(made).toBeDefined();
-      return made!;
-    });
-    expect(watcher.options.rootMargin).toBe('100% 0px');
-    watcher.near(slot);
-    expect(slot.querySelector('section[data-container-id="8001"]')).not.toBeNull();
+    // Scrolled far down: the containers near the part shown are built, at the list's next frame.
+    Object.defineProperty(list, 'scrollTop', { configurable: true, value: 100_000 });
+    list.dispatchEvent(new Event('scroll'));
+    await waitFor(() => expect(slot.querySelector('section[data-container-id="8001"]')).not.toBeNull());
     expect(slot.style.height).toBe('');
+  });
+});
+
+describe('the part of the home list whose containers are built', () => {
+  const screen = 844;
+  it.each([
+    [
+      'the first frame widens the first screen by three below',
+      { from: 0, to: 844 },
+      0,
+      { from: -844, to: 3376 },
+    ],
+    ['a scroll down reaches further', { from: -844, to: 3376 }, 2000, { from: -844, to: 5376 }],
+    ['a scroll back up keeps what was built', { from: -844, to: 5376 }, 500, { from: -844, to: 5376 }],
+    [
+      'a jump far down builds everything it passed',
+      { from: -844, to: 3376 },
+      9000,
+      { from: -844, to: 12376 },
+    ],
+  ])('%s', (_name, range, offset, widened) => {
+    expect(widenedRange(range, offset, screen)).toEqual(widened);
+  });
+
+  it('keeps the same range when nothing new comes near, so the list draws nothing again', () => {
+    const range = { from: -844, to: 5376 };
+    expect(widenedRange(range, 500, screen)).toBe(range);
   });
 });
 

@@ -6,13 +6,13 @@ import { atom, useAtomValue, type Atom, type PrimitiveAtom } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useMemo,
   useRef,
   useState,
   type ReactNode,
-  type RefObject,
   type UIEvent,
 } from 'react';
 import { DataStore } from '../../../core/DataStore';
@@ -29,7 +29,7 @@ import { SessionRouter } from '../../../routes/SessionRouter';
 import { debugPrint } from '../../../util/log';
 import type { AsyncValue } from '../../basic/AsyncValue';
 import { useBasicConsumerState } from '../../basic/BasicConsumer';
-import { watchNear } from '../../basic/nearScreen';
+import { afterNextPaint } from '../../basic/frame';
 import { useViewContext } from '../../basic/RouteScope';
 import { useSystemUiOverlay } from '../../basic/useSystemUiOverlay';
 import { useViewportSize } from '../../basic/ViewportSize';
@@ -158,13 +158,29 @@ function containerSlots(list: readonly ContainerGroupItem[], withTimetable: bool
   return slots;
 }
 
-/** How far beyond the shown part of the list containers are built: one screen before and after. */
-const buildMargin = '100% 0px';
+/**
+ * The part of the list whose containers are built: what has been shown so far, with a screen before
+ * it and three after it (what the list's near reports used to reach). It only grows, so a container
+ * once built stays built.
+ */
+export interface BuiltRange {
+  from: number;
+  to: number;
+}
+
+/** The range widened by the part shown at `offset` (a screen of `screenHeight` before, three after). */
+export function widenedRange(range: BuiltRange, offset: number, screenHeight: number): BuiltRange {
+  const from = Math.min(range.from, offset - screenHeight);
+  const to = Math.max(range.to, offset + 4 * screenHeight);
+  return from === range.from && to === range.to ? range : { from, to };
+}
 
 /**
  * One container's place in the list. It is built once it comes within a screen of what is shown
- * (those of the first two screens at once, so the first frame holds them); until then it keeps the
- * container's height, so the containers, the timetable and the reminders below stay where they are.
+ * (those of the first screen at once, so the first frame holds them; the next ones after that frame,
+ * as a render that gives way to frames, so neither a start nor a scroll waits for them); until then
+ * it keeps the container's height, so the containers, the timetable and the reminders below stay
+ * where they are. The list tells each slot from the offsets it knows, without watching the slots.
  */
 const ContainerSlot = memo(function ContainerSlot({
   item,
@@ -172,27 +188,17 @@ const ContainerSlot = memo(function ContainerSlot({
   onChange,
   gap,
   height,
-  builtAtOnce,
-  list,
+  built,
 }: {
   item: ContainerGroupItem;
   resourceInfo: unknown;
   onChange: () => void;
   gap: number;
   height: number;
-  builtAtOnce: boolean;
-  list: RefObject<HTMLDivElement | null>;
+  built: boolean;
 }) {
-  const [built, setBuilt] = useState(builtAtOnce || typeof IntersectionObserver === 'undefined');
-  const slot = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = slot.current;
-    if (built || !element) return;
-    return watchNear(element, () => setBuilt(true), { root: list.current, margin: buildMargin });
-  }, [built, list]);
   return (
     <div
-      ref={slot}
       className={styles.item}
       style={{ marginTop: gap, height: built ? undefined : height }}
       data-container-slot={item.container_id}
@@ -224,7 +230,28 @@ const HomeContent = memo(function HomeContent({
   const onChange = useCallback(() => void viewModel.handleChange(), [viewModel]);
   // Only the first 91 pixels move the logo: past them it stays gone and is not drawn again.
   const logoOffset = useMemo(() => selectAtom(offset, (o) => Math.min(o, 91)), [offset]);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => appStore.set(offset, event.currentTarget.scrollTop);
+  // The offset is read once a frame, in its animation callbacks: read in the scroll event itself it
+  // laid the list out again each time a container had been built since the last frame.
+  // The same read widens the part whose containers are built.
+  const [builtRange, setBuiltRange] = useState<BuiltRange>(() => ({ from: 0, to: screenHeight }));
+  const widen = useCallback(
+    (at: number) => startTransition(() => setBuiltRange((range) => widenedRange(range, at, screenHeight))),
+    [screenHeight],
+  );
+  const offsetFrame = useRef(0);
+  useEffect(() => () => cancelAnimationFrame(offsetFrame.current), []);
+  // After the first frame: the containers within three screens below the first one.
+  useEffect(() => afterNextPaint(() => widen(list.current?.scrollTop ?? 0)), [widen]);
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const scrolled = event.currentTarget;
+    if (offsetFrame.current !== 0) return;
+    offsetFrame.current = requestAnimationFrame(() => {
+      offsetFrame.current = 0;
+      const at = scrolled.scrollTop;
+      appStore.set(offset, at);
+      widen(at);
+    });
+  };
   const onScrollEnd = (event: UIEvent<HTMLDivElement>) => {
     event.stopPropagation();
     containerPlayer().scrollEnd();
@@ -261,8 +288,10 @@ const HomeContent = memo(function HomeContent({
                 onChange={onChange}
                 gap={slots[i].gap}
                 height={slots[i].height}
-                builtAtOnce={slots[i].top < 2 * screenHeight}
-                list={list}
+                built={
+                  slots[i].top < screenHeight ||
+                  (slots[i].top + slots[i].height > builtRange.from && slots[i].top < builtRange.to)
+                }
               />
             ))}
           </div>
