@@ -18,6 +18,15 @@ export default tseslint.config(
       '@typescript-eslint/no-floating-promises': 'error',
       '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // A dynamic import of a whole component library keeps all of it in the shared chunk the start
+      // loads; import a module of our own that names what it needs.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportExpression[source.value=/^antd-mobile(-icons)?$/]",
+          message: 'Import a module that names the components instead: the whole library would be bundled.',
+        },
+      ],
     },
   },
   {

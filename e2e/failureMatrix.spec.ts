@@ -292,6 +292,14 @@ async function showPersonalTab(page: Page): Promise<void> {
 }
 
 /** The app started again over what it stored: the main page of the same parent. */
+/**
+ * The personal tab's code is in once the main page has drawn it ahead, hidden: offline before that,
+ * the browser could not fetch it (a phone reads it from the app's own files).
+ */
+async function tabCodeIn(page: Page): Promise<void> {
+  await expect(inTab(page, 'mine')).toBeAttached();
+}
+
 async function restartOnMain(page: Page): Promise<void> {
   await page.reload();
   await expect.poll(() => stack(page)).toEqual(['/main']);
@@ -629,7 +637,10 @@ const screens: Screen[] = [
     path: '/course/guess/like',
     perMode: true,
     under: ['/main'],
-    open: startOnMain,
+    open: async (page, control) => {
+      await startOnMain(page, control);
+      await tabCodeIn(page);
+    },
     // The tab asks at once, under the gate: a lost session's login page covers the gate.
     ask: (page, _round, mode) => (mode === 'lostSession' ? tab(page, '我的').click() : showPersonalTab(page)),
     failed: async (page, mode) => {
@@ -641,7 +652,10 @@ const screens: Screen[] = [
       await showPersonalTab(page);
     },
     // Each mode asks on a new start, signed in as the last mode left it.
-    reopen: restartOnMain,
+    reopen: async (page) => {
+      await restartOnMain(page);
+      await tabCodeIn(page);
+    },
     afterLogin: showPersonalTab,
     // The new start asked again and told of no failure.
     works: async (page) => {

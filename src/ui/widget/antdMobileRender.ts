@@ -23,6 +23,9 @@ unstableSetRender((node, container) => {
   };
 });
 
+/** The configured Toast, for code that loads this module on demand. */
+export { Toast };
+
 /** How long a toast stays, in milliseconds. */
 export const toastDuration = 2000;
 

@@ -23,19 +23,21 @@ declare global {
   }
 }
 
-// antd-mobile is no part of the start: it loads when a test first uses the controls.
-const toasts = () => Promise.all([import('antd-mobile'), import('./antdMobileRender')]);
+// antd-mobile is no part of the start: it loads when a test first uses the controls. Through the
+// module that names Toast alone: a dynamic import of the package itself kept the whole library in the
+// build's shared chunk, which the start loads.
+const toasts = () => import('./antdMobileRender');
 
 /** Puts the controls on `window.__appDev.toast` (development builds and E2E runs only). */
 export function installToastDevControls(): void {
   if (!Settings.devControls || typeof window === 'undefined' || !window.__appDev) return;
   const controls: ToastDevControls = {
     endAll: async () => {
-      const [{ Toast }] = await toasts();
+      const { Toast } = await toasts();
       Toast.clear();
     },
     setDuration: async (ms) => {
-      const [{ Toast }, { toastDuration }] = await toasts();
+      const { Toast, toastDuration } = await toasts();
       Toast.config({ duration: ms ?? toastDuration });
     },
   };
