@@ -40,10 +40,14 @@ test('before consent only the consent statistics go out and no outside SDK is ca
   const retain = page.getByRole('dialog', { name: '温馨提示' });
   await expect(retain).toBeVisible();
 
-  const apiPaths = (await serviceLog(page)).requests
-    .map((entry) => entry.path)
-    .filter((path) => path.startsWith('/tumbly/'));
-  expect(new Set(apiPaths)).toEqual(new Set(['/tumbly/v1/statistic/reptocl']));
+  // The refusal's statistic may still be on its way when the second dialog shows.
+  const apiPaths = async () =>
+    new Set(
+      (await serviceLog(page)).requests
+        .map((entry) => entry.path)
+        .filter((path) => path.startsWith('/tumbly/')),
+    );
+  await expect.poll(apiPaths).toEqual(new Set(['/tumbly/v1/statistic/reptocl']));
   const calls = await page.evaluate(() => window.__appDev!.callLogs());
   for (const [channel, log] of Object.entries(calls)) {
     if (!ownChannels.includes(channel)) expect(log, channel).toEqual([]);

@@ -287,6 +287,40 @@ test.describe('a first start whose anonymous login cannot succeed opens the logi
   }
 });
 
+test('before any script has run the page itself shows the splash, where the splash page then draws it', async ({
+  browser,
+  page,
+  service,
+  control,
+}) => {
+  await control({ reset: true });
+  const viewport = page.viewportSize()!;
+  const boxes = (p: Page, selector: string) =>
+    p.locator(selector).evaluateAll((images) =>
+      images.map((image) => {
+        const { x, y, width, height } = image.getBoundingClientRect();
+        return { x, y, width, height, shown: (image as HTMLImageElement).complete };
+      }),
+    );
+
+  // No script at all: the page's own markup.
+  const bare = await browser.newContext({ javaScriptEnabled: false, viewport, baseURL: service.url });
+  const bootPage = await bare.newPage();
+  await bootPage.goto('/');
+  await expect(bootPage.locator('#boot-splash img')).toHaveCount(2);
+  await expect
+    .poll(async () => (await boxes(bootPage, '#boot-splash img')).every((box) => box.shown))
+    .toBe(true);
+  const boot = await boxes(bootPage, '#boot-splash img');
+  await bare.close();
+
+  // The app: the splash page in the same places, and the markup gone once it is drawn.
+  await start(page);
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
+  await expect.poll(() => boxes(page, '[data-route="/"] section img')).toEqual(boot);
+  await expect(privacyDialog(page)).toBeVisible();
+});
+
 test('the screen width picks the layout: 600 wide and more is the tablet layout at scale 1.4', async ({
   page,
   request,

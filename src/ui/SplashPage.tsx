@@ -71,6 +71,10 @@ export default function SplashPage(props: RoutePageProps) {
     [flow, view],
   );
 
+  // The page's own markup showed the splash until this page's first frame: it goes once that is
+  // painted, so that nothing of it shows through a later page.
+  useEffect(() => afterNextPaint(() => document.getElementById('boot-splash')?.remove()), []);
+
   useEffect(() => {
     const stopListening = timer.listen((remaining) => {
       debugPrint(`SplashPage.timerProvider--next:${remaining}`);
