@@ -547,10 +547,14 @@ async function returningCase(
     const { page, cdp } = await throttled(context);
     await page.goto(service.url);
     const splash = await painted(cdp, 'splash-logo');
+    // The splash's second runs from the splash page's first frame (the page's own markup may have
+    // painted the logo before it).
+    const splashPage = await drawn(cdp, 'splash-logo');
     const home = await painted(cdp, 'home-title');
     figures[key('returningSplash')] = splash;
+    figures[key('splashPage')] = splashPage;
     figures[key('home')] = home;
-    figures[key('homeAfterSplash')] = home - splash - splashSecond;
+    figures[key('homeAfterSplash')] = home - splashPage - splashSecond;
     await page.waitForFunction(() => window.__appDev?.router !== undefined, null, { timeout });
     await settle(page);
     figures[key('heapStart')] = await heap(cdp);
@@ -772,9 +776,10 @@ function startRows(results: Figures[]): Row[] {
       against: firstSplash,
       budget: ratioAtMost(1.15, 'first start'),
     }),
+    m('splashPage', 'returning parent: splash page drawn (its second starts)', 'ms'),
     m('home', 'returning parent: home tab painted from the cache', 'ms'),
     // The splash's second is the start's own; what follows it is the home tab's.
-    m('homeAfterSplash', '  of it after the splash logo and its second', 'ms', { budget: atMost(300, 'ms') }),
+    m('homeAfterSplash', '  of it after the splash page’s second', 'ms', { budget: atMost(300, 'ms') }),
     ...switches.map(([label]) =>
       m(`switch ${label}`, `tab switch ${label}: tap to paint`, 'ms', {
         against: tapReference,
@@ -809,7 +814,7 @@ function scaleRows(results: Figures[]): Row[] {
     measured(results, `${large}${key}`, `large feed: ${row}`, unit);
   return [
     m('home', 'home tab painted from the cache', 'ms', cost),
-    m('homeAfterSplash', '  of it after the splash logo and its second', 'ms', cost),
+    m('homeAfterSplash', '  of it after the splash page’s second', 'ms', cost),
     ...switches.map(([label]) => m(`switch ${label}`, `tab switch ${label}`, 'ms', cost)),
     m('touchFps', 'home scrolled by touch', 'fps', rate),
     m('scrollFps', 'home scrolled by a walk of one step per frame', 'fps', rate),
