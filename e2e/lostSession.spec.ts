@@ -67,10 +67,15 @@ for (const cover of ['the agreement dialog', 'the code page'] as const) {
     await expect.poll(() => stack(page)).toEqual(['/main']);
 
     // The tab that asked works for the new session.
+    // Its error view, if it shows one, may give way to the list at any moment: the new session's
+    // refresh can come first.
     const tab = page.locator('[data-tab="course"]');
-    const failed = tab.locator('[data-placeholder="error"]');
-    if ((await failed.count()) > 0) await failed.getByRole('button', { name: '点击重试' }).click();
-    await expect(tab.locator('section[data-container-id]').first()).toBeVisible();
+    const retry = tab.locator('[data-placeholder="error"]').getByRole('button', { name: '点击重试' });
+    const list = tab.locator('section[data-container-id]').first();
+    await expect(async () => {
+      if (await retry.isVisible()) await retry.click({ timeout: 1000 }).catch(() => undefined);
+      await expect(list).toBeVisible({ timeout: 1000 });
+    }).toPass();
   });
 }
 

@@ -131,8 +131,12 @@ test.describe('the course detail page of a signed-in parent', () => {
     await expect(startBar).toHaveCount(0);
     await scrollTo(page, cover - 122);
     await expect(startBar).toBeVisible();
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
     await startBar.getByRole('button', { name: '开始' }).click();
     await expect.poll(() => stack(page)).toEqual(['/__containers', '/sessionDetail', '/sessionPlay']);
+    // A page covered for less than a frame was never hidden: back only once the cover has lasted.
+    await expect.poll(() => lines).toContain(`SessionDetailPage${courseId}.onPause()`);
 
     // Back from the play page: the course is asked for again, with no loading placeholder.
     const before = await detailRequests(page.request, baseURL!);
