@@ -5,7 +5,7 @@ import { runInNewContext } from 'node:vm';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { BODY_LIMIT, createApp } from './app';
 import { LOG_LIMIT, LOGGED_BODY_LIMIT } from './state';
-import { apiUrl, ORIGIN, signedPost } from './testing/client';
+import { apiUrl, ORIGIN, signedPost, startReport } from './testing/client';
 
 const { app, state } = createApp({ quiet: true });
 beforeEach(() => state.reset());
@@ -58,18 +58,6 @@ describe('request bodies', () => {
   });
 });
 
-/** A start report, as the app sends it. */
-const report = {
-  course_id: '30001',
-  is_exit: 'false',
-  practice_start_time: '1766000000',
-  practice_type: '1',
-  scene_type: '2',
-  is_offline: 'false',
-  ob_program_id: '7',
-  order_day: '3',
-};
-
 describe('the request log', () => {
   it(`keeps the last ${LOG_LIMIT} requests and alerts`, async () => {
     for (let i = 0; i < LOG_LIMIT + 5; i++) {
@@ -109,7 +97,7 @@ describe('the request log', () => {
     const before = process.memoryUsage().heapUsed;
     for (let i = 0; i < 40; i++) {
       await app.fetch(signedPost('/620/base/Clientupload/upload', { response_string: long }, '', true));
-      await app.fetch(signedPost('/practice/report', { ...report, pad: long }, sid));
+      await app.fetch(signedPost('/practice/report', { ...startReport, pad: long }, sid));
     }
     gc();
     // Kept whole, the 80 bodies would hold some 70 MB; cut, well under 2 MB.
@@ -121,7 +109,7 @@ describe('the request log', () => {
   it(`keeps the last ${LOG_LIMIT} practice reports`, async () => {
     const { sid } = state.seed('phone');
     for (let i = 0; i < LOG_LIMIT + 2; i++) {
-      await app.fetch(signedPost('/practice/report', { ...report, n: `${i}` }, sid));
+      await app.fetch(signedPost('/practice/report', { ...startReport, n: `${i}` }, sid));
     }
     expect(state.practiceReports).toHaveLength(LOG_LIMIT);
     expect(state.practiceReports[0].fields.n).toBe('2');

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createApp } from '../app';
-import { control, ORIGIN, signedPost } from '../testing/client';
+import { control, ORIGIN, signedPost, startReport } from '../testing/client';
 
 const { app, state } = createApp({ quiet: true });
 let sid = '';
@@ -10,16 +10,7 @@ beforeEach(() => {
   ({ sid, uid } = state.seed('phone'));
 });
 
-const start = {
-  course_id: '30001',
-  is_exit: 'false',
-  practice_start_time: '1766000000',
-  practice_type: '1',
-  scene_type: '2',
-  is_offline: 'false',
-  ob_program_id: '7',
-  order_day: '3',
-};
+const start = startReport;
 
 async function report(fields: Record<string, string>, session = sid, path = '/practice/report') {
   return (await (await app.fetch(signedPost(path, fields, session))).json()) as {
@@ -61,10 +52,7 @@ describe('practice reports', () => {
     // Times in milliseconds where seconds are meant, and times no practice has.
     ['a start in milliseconds', { practice_start_time: String(Date.now()) }],
     ['a start before 2000', { practice_start_time: '946684799' }],
-    [
-      'a start two days ahead',
-      { practice_start_time: String(Math.floor(Date.now() / 1000) + 2 * 86_400) },
-    ],
+    ['a start two days ahead', { practice_start_time: String(Math.floor(Date.now() / 1000) + 2 * 86_400) }],
     ['a play time of more than a day (100 s in milliseconds)', { play_time: '100000' }],
     ['a negative play time', { play_time: '-1' }],
     ['a position past a day', { practice_progress: '86401' }],

@@ -25,6 +25,18 @@ export function commonParams(sid = '', uid = 0): Record<string, string> {
   };
 }
 
+/** A practice's start report, as the app sends it. */
+export const startReport: Readonly<Record<string, string>> = {
+  course_id: '30001',
+  is_exit: 'false',
+  practice_start_time: '1766000000',
+  practice_type: '1',
+  scene_type: '2',
+  is_offline: 'false',
+  ob_program_id: '7',
+  order_day: '3',
+};
+
 export function testSign(params: Record<string, string>, key = settings.signKey): string {
   const keys = Object.keys(params).filter((k) => k !== 'sign');
   // Code-unit order, spelled out: "tb-devicename" < "tb_brand", "Z" < "a".

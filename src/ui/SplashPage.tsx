@@ -64,16 +64,15 @@ export default function SplashPage(props: RoutePageProps) {
   useEffect(
     () =>
       afterNextPaint(() => {
+        // The page's own markup showed the splash until this first frame; once it is painted the
+        // markup goes, so that nothing of it shows through a later page.
+        document.getElementById('boot-splash')?.remove();
         flow().catch(() => undefined);
         if (Component.isAgree()) prepareStart(view);
         else preloadBeforeConsent();
       }),
     [flow, view],
   );
-
-  // The page's own markup showed the splash until this page's first frame: it goes once that is
-  // painted, so that nothing of it shows through a later page.
-  useEffect(() => afterNextPaint(() => document.getElementById('boot-splash')?.remove()), []);
 
   useEffect(() => {
     const stopListening = timer.listen((remaining) => {
